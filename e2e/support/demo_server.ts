@@ -1,0 +1,39 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer } from '../../server/app.ts';
+
+export interface RunningDemoServer {
+  readonly url: string;
+  readonly apiUrl: string;
+  readonly setupPin: string;
+  readonly demoPassword: string;
+  /** Calls the server's test control interface. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** A fresh demo server on a free port with its own data folder and the control interface on. */
+export async function startTestServer(): Promise<RunningDemoServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'panel-e2e-'));
+  const server = await startDemoServer({ port: 0, dataDir, control: true, staticDir: 'dist', log: () => {} });
+  return {
+    url: server.url,
+    apiUrl: server.apiUrl,
+    setupPin: server.setupPin,
+    demoPassword: server.demoPassword,
+    async control<T>(path: string, body?: unknown): Promise<T> {
+      const response = await fetch(new URL(`demo-control/${path}`, server.url), {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
+      return (await response.json()) as T;
+    },
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
