@@ -1,0 +1,40 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import { createRequire } from 'node:module';
+
+// The oldest WebView panels in the field run: a HeadlessChrome 87 shipped inside an npm package.
+const require = createRequire(import.meta.url);
+const packageDir = join(require.resolve('chrome-aws-lambda/package.json'), '..');
+const unpackDir = join(process.cwd(), 'node_modules', '.cache', 'chromium87');
+
+export interface OldChromium {
+  readonly executablePath: string;
+  readonly env: NodeJS.ProcessEnv;
+  readonly args: string[];
+}
+
+/** Unpacks the browser once and says how to run it. */
+export function unpackChromium87(): OldChromium {
+  const executablePath = join(unpackDir, 'chromium');
+  if (!existsSync(executablePath)) {
+    mkdirSync(unpackDir, { recursive: true });
+    const libraries = join(unpackDir, 'aws.tar');
+    writeFileSync(libraries, brotliDecompressSync(readFileSync(join(packageDir, 'bin', 'aws.tar.br'))));
+    execFileSync('tar', ['xf', libraries, '-C', unpackDir]);
+    writeFileSync(
+      `${executablePath}.part`,
+      brotliDecompressSync(readFileSync(join(packageDir, 'bin', 'chromium.br'))),
+      {
+        mode: 0o755,
+      },
+    );
+    execFileSync('mv', [`${executablePath}.part`, executablePath]);
+  }
+  return {
+    executablePath,
+    env: { ...process.env, LD_LIBRARY_PATH: join(unpackDir, 'lib'), FONTCONFIG_PATH: unpackDir },
+    args: ['--no-sandbox', '--single-process', '--no-zygote', '--disable-gpu', '--headless'],
+  };
+}
