@@ -1,0 +1,56 @@
+import { z } from 'zod';
+import { Booking } from './booking';
+import { optional, readJson, recordText, wholeNumber } from './json_readers';
+
+const schema = z.object({
+  statusCode: wholeNumber,
+  booking: optional(Booking.schema),
+  errorMessage: optional(z.string()),
+});
+
+/** Result of every booking call: 200 is success; 500 when no reply arrived or it was unreadable. */
+export class Response {
+  constructor(
+    readonly statusCode: number,
+    readonly booking: Booking | null = null,
+    readonly errorMessage: string | null = null,
+  ) {}
+
+  /** The result of a call that got no usable reply. */
+  static failure(): Response {
+    return new Response(500);
+  }
+
+  static fromJson(json: unknown): Response {
+    const data = readJson('Response', schema, json);
+    return new Response(data.statusCode, data.booking, data.errorMessage);
+  }
+
+  get isSuccess(): boolean {
+    return this.statusCode === 200;
+  }
+
+  equals(other: Response): boolean {
+    const sameBooking =
+      this.booking === null || other.booking === null
+        ? this.booking === other.booking
+        : this.booking.equals(other.booking);
+    return this.statusCode === other.statusCode && sameBooking && this.errorMessage === other.errorMessage;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      statusCode: this.statusCode,
+      booking: this.booking?.toJson() ?? null,
+      errorMessage: this.errorMessage,
+    };
+  }
+
+  toString(): string {
+    return recordText('Response', [
+      ['statusCode', this.statusCode],
+      ['booking', this.booking],
+      ['errorMessage', this.errorMessage],
+    ]);
+  }
+}
