@@ -7,6 +7,15 @@ export const appTexts = {
   // General
   appTitle: 'Veltaro Panel',
   oopsSomethingWentWrong: 'Oops! Something went wrong.',
+  // Availability states and booking questions (models)
+  statusBtnExtend: 'Extend',
+  statusBtnCheckIn: 'Check in',
+  statusBtnAvailable: 'Available',
+  statusBtnBookingComplete: 'Booking Complete',
+  notEnoughTimeToBook: 'Not enough time to book',
+  notEnoughTimeToExtend: 'Not enough time to extend',
+  howLongDoYouNeedTheRoomFor: 'How long do you need the room for?',
+  howLongDoYouNeedTheDeskFor: 'How long do you need the desk for?',
 } as const;
 
 export type AppTexts = typeof appTexts;
