@@ -16,6 +16,25 @@ export const appTexts = {
   notEnoughTimeToExtend: 'Not enough time to extend',
   howLongDoYouNeedTheRoomFor: 'How long do you need the room for?',
   howLongDoYouNeedTheDeskFor: 'How long do you need the desk for?',
+  // Application shell: connectivity messages
+  noInternetConnection: 'No internet connection',
+  internetConnectionAvailable: 'Internet connection is available',
+  // Application shell: texts with parameters
+  until: (time: string) => `until ${time}`,
+  freeUntil: (time: string) => `Free until ${time}`,
+  nextMeeting: (meeting: string) => `Next Meeting: ${meeting}`,
+  bookingFinishing: (time: string) => `Your booking will finish at ${time}`,
+  actionWithNFCFailed: (action: string) => `You are not allowed to ${action} this booking.`,
+  roomAvailableFrom: (from: string, until: string) => `This room is available from ${from} until ${until}`,
+  deskAvailableFromTo: (from: string, until: string) => `This desk is available from ${from} until ${until}`,
+  deskAvailableFromToTomorrow: (from: string, until: string) =>
+    `This desk is available from ${from} until ${until} tomorrow`,
+  minuteLabel: (count: number) => (count === 1 ? '1 minute' : `${count} minutes`),
+  hourLabel: (count: number) => (count === 1 ? '1 hour' : `${count} hours`),
+  roomsOrDesk: (rooms: number, desks: number) => `Rooms: ${rooms} - Desks: ${desks}`,
+  textTopResults: (count: number, query: string) => `Top ${count} Results displayed: ${query}`,
+  buildName: (build: string) => `Build ${build}`,
+  versionName: (version: string) => `Version ${version}`,
 } as const;
 
 export type AppTexts = typeof appTexts;
