@@ -1,0 +1,24 @@
+import { readApplicationId } from './application_id';
+import type { HostBridge } from './host_bridge';
+import './host_globals';
+import { DetachedHostBridge, NativeHostBridge, findInjectedHostObject } from './native_host_bridge';
+import { installSimulatedHost } from './simulated/install_simulated_host';
+
+let installed: HostBridge | null = null;
+
+/**
+ * The bridge of this run, made on first use: over the native host when it injected its object,
+ * otherwise over the simulated host, which then draws itself into the page.
+ */
+export function hostBridge(): HostBridge {
+  installed ??= createHostBridge();
+  return installed;
+}
+
+function createHostBridge(): HostBridge {
+  const applicationId = readApplicationId();
+  if (typeof window === 'undefined') return new DetachedHostBridge(applicationId);
+  const injected = findInjectedHostObject(window);
+  if (injected) return new NativeHostBridge(injected, applicationId).start();
+  return installSimulatedHost(applicationId).start();
+}

@@ -1,0 +1,69 @@
+import type { SimulatedHostApi } from '../host_globals';
+
+const hostMarker = 'data-simulated-host';
+
+export function isSimulatedHostElement(element: Element): boolean {
+  return element.closest(`[${hostMarker}]`) !== null;
+}
+
+function randomCardId(): string {
+  const bytes = new Uint8Array(4);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
+}
+
+function button(doc: Document, label: string, action: () => void): HTMLButtonElement {
+  const element = doc.createElement('button');
+  element.type = 'button';
+  element.textContent = label;
+  element.style.cssText = 'font:12px sans-serif;padding:4px 8px;margin:2px;cursor:pointer';
+  // Keep the page's focus where it was, so a wedge reader types into the page.
+  element.addEventListener('mousedown', (event) => event.preventDefault());
+  element.addEventListener('click', action);
+  return element;
+}
+
+/** A small folding panel in a corner: present a card, type as a wedge reader, press back. */
+export function createSimulatedHostControls(
+  doc: Document,
+  host: SimulatedHostApi,
+): {
+  element: HTMLElement;
+  showNote: (text: string) => void;
+} {
+  const root = doc.createElement('div');
+  root.setAttribute(hostMarker, '');
+  root.style.cssText =
+    'position:fixed;left:6px;bottom:6px;z-index:2147483647;font:12px sans-serif;color:#222;' +
+    'background:rgba(255,255,255,0.92);border:1px solid #999;border-radius:6px;padding:2px';
+  const body = doc.createElement('div');
+  body.style.display = 'none';
+  const note = doc.createElement('div');
+  note.style.cssText = 'padding:2px 4px;max-width:260px';
+  const cardInput = doc.createElement('input');
+  cardInput.value = randomCardId();
+  cardInput.setAttribute('aria-label', 'Card identifier');
+  cardInput.style.cssText = 'font:12px monospace;width:90px;margin:2px';
+
+  const showNote = (text: string) => {
+    note.textContent = text;
+  };
+  const cardId = () => cardInput.value.trim() || randomCardId();
+  body.append(
+    cardInput,
+    button(doc, 'Present card', () => {
+      void host.presentCard(cardId()).then((read) => showNote(read ? 'Card read' : 'No NFC session is running'));
+    }),
+    button(doc, 'Type as keyboard', () => void host.typeAsWedge(cardId())),
+    button(doc, 'Back', () => host.pressBack()),
+    note,
+  );
+  const toggle = button(doc, 'Host', () => {
+    body.style.display = body.style.display === 'none' ? 'block' : 'none';
+  });
+  toggle.title = 'Simulated host';
+  root.append(toggle, body);
+  return { element: root, showNote };
+}
