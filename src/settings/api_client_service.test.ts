@@ -27,8 +27,8 @@ describe('ApiClientService', () => {
 
   it('reads none for every key of a fresh install', async () => {
     const service = new ApiClientService(new MemorySecureStore());
-    for (const [read] of textKeys) expect(await service[read]()).toBeUndefined();
-    expect(await service.tokenExpiry()).toBeUndefined();
+    for (const [read] of textKeys) expect(await service[read]()).toBeNull();
+    expect(await service.tokenExpiry()).toBeNull();
   });
 
   it.each(textKeys)('stores %s under its own key, and none removes it', async (read, write) => {
@@ -38,7 +38,7 @@ describe('ApiClientService', () => {
     expect(await service[read]()).toBe('value-1');
     expect(await store.keys()).toEqual([read]);
     await service[write](null);
-    expect(await service[read]()).toBeUndefined();
+    expect(await service[read]()).toBeNull();
   });
 
   it('writes the expiry in UTC and reads back the same instant after the zone changes', async () => {
@@ -68,7 +68,7 @@ describe('ApiClientService', () => {
     async (text) => {
       const store = new MemorySecureStore();
       await store.write('tokenExpiry', text);
-      expect(await new ApiClientService(store).tokenExpiry()).toBeUndefined();
+      expect(await new ApiClientService(store).tokenExpiry()).toBeNull();
     },
   );
 
@@ -77,8 +77,8 @@ describe('ApiClientService', () => {
     await service.updateToken('t');
     await service.updateTokenExpiry(DateTime.now());
     await service.deleteAll();
-    expect(await service.token()).toBeUndefined();
-    expect(await service.tokenExpiry()).toBeUndefined();
+    expect(await service.token()).toBeNull();
+    expect(await service.tokenExpiry()).toBeNull();
   });
 
   it('clears all credentials, logging SEVERE, when one cannot be decrypted', async () => {
@@ -89,7 +89,7 @@ describe('ApiClientService', () => {
     store.spoil('email');
     const service = new ApiClientService(store);
 
-    expect(await service.token()).toBeUndefined();
+    expect(await service.token()).toBeNull();
     expect(await store.keys()).toEqual([]);
     expect(logs.map((r) => r.level)).toEqual([Level.SEVERE]);
     await service.updateToken('new');

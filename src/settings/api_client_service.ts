@@ -6,13 +6,13 @@ import { formatTokenExpiry, parseTokenExpiry } from './token_expiry_text';
 
 type Text = string | null | undefined;
 
-/** The sign-in credentials, one read and one write per key; none removes a key. */
+/** The sign-in credentials, one read and one write per key; reads yield null when absent, and a null write removes the key. */
 export class ApiClientService extends BaseSecureService {
   constructor(store: SecureStore, logger: Logger = new Logger('ApiClientServiceLogger')) {
     super(store, logger);
   }
 
-  token(): Promise<string | undefined> {
+  token(): Promise<string | null> {
     return this.getValue('token');
   }
 
@@ -20,7 +20,7 @@ export class ApiClientService extends BaseSecureService {
     return this.setValue('token', value);
   }
 
-  refreshToken(): Promise<string | undefined> {
+  refreshToken(): Promise<string | null> {
     return this.getValue('refreshToken');
   }
 
@@ -28,7 +28,7 @@ export class ApiClientService extends BaseSecureService {
     return this.setValue('refreshToken', value);
   }
 
-  accountType(): Promise<string | undefined> {
+  accountType(): Promise<string | null> {
     return this.getValue('accountType');
   }
 
@@ -36,7 +36,7 @@ export class ApiClientService extends BaseSecureService {
     return this.setValue('accountType', value);
   }
 
-  googleAccessToken(): Promise<string | undefined> {
+  googleAccessToken(): Promise<string | null> {
     return this.getValue('googleAccessToken');
   }
 
@@ -44,7 +44,7 @@ export class ApiClientService extends BaseSecureService {
     return this.setValue('googleAccessToken', value);
   }
 
-  accountId(): Promise<string | undefined> {
+  accountId(): Promise<string | null> {
     return this.getValue('accountId');
   }
 
@@ -52,7 +52,7 @@ export class ApiClientService extends BaseSecureService {
     return this.setValue('accountId', value);
   }
 
-  tenantId(): Promise<string | undefined> {
+  tenantId(): Promise<string | null> {
     return this.getValue('tenantId');
   }
 
@@ -60,7 +60,7 @@ export class ApiClientService extends BaseSecureService {
     return this.setValue('tenantId', value);
   }
 
-  email(): Promise<string | undefined> {
+  email(): Promise<string | null> {
     return this.getValue('email');
   }
 
@@ -68,7 +68,7 @@ export class ApiClientService extends BaseSecureService {
     return this.setValue('email', value);
   }
 
-  orgType(): Promise<string | undefined> {
+  orgType(): Promise<string | null> {
     return this.getValue('orgType');
   }
 
@@ -77,9 +77,9 @@ export class ApiClientService extends BaseSecureService {
   }
 
   /** None when absent or not a date-time. */
-  async tokenExpiry(): Promise<DateTime | undefined> {
+  async tokenExpiry(): Promise<DateTime | null> {
     const text = await this.getValue('tokenExpiry');
-    return text === undefined ? undefined : parseTokenExpiry(text);
+    return text === null ? null : (parseTokenExpiry(text) ?? null);
   }
 
   /** None, or an invalid date-time, removes the key. */

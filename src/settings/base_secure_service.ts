@@ -10,14 +10,15 @@ export class BaseSecureService {
     protected readonly logger: Logger,
   ) {}
 
-  async getValue(key: string): Promise<string | undefined> {
+  /** The stored text, or null when absent. */
+  async getValue(key: string): Promise<string | null> {
     await this._ensureReadable();
     try {
-      return await this._store.read(key);
+      return (await this._store.read(key)) ?? null;
     } catch (error) {
       if (!(error instanceof UnreadableCredentialError)) throw error;
       await this._discardAll(error);
-      return undefined;
+      return null;
     }
   }
 

@@ -31,7 +31,7 @@ export class BaseSettingsService {
   }
 
   /** The stored value when it has the given type, otherwise the default. */
-  async getValue<K extends PreferenceType, D extends PreferenceValueOf<K> | undefined>(
+  async getValue<K extends PreferenceType, D extends PreferenceValueOf<K> | null>(
     key: string,
     type: K,
     defaultValue: D,
@@ -59,17 +59,17 @@ export class BaseSettingsService {
     }
   }
 
-  async getObject<T>(key: string, fromJson: FromJson<T>): Promise<T | undefined> {
+  async getObject<T>(key: string, fromJson: FromJson<T>): Promise<T | null> {
     try {
       const stored = (await this._store).read(key);
-      if (stored === undefined) return undefined;
+      if (stored === undefined) return null;
       if (stored.type !== 'string') throw new Error(`Setting ${key} holds a ${stored.type}, not a text`);
       const json: unknown = JSON.parse(stored.value);
-      if (json === null) return undefined;
+      if (json === null) return null;
       return fromJson(jsonObject.parse(json));
     } catch (error) {
       this.logger.severe('Failed to read data from settings', error);
-      return undefined;
+      return null;
     }
   }
 
@@ -86,15 +86,15 @@ export class BaseSettingsService {
   }
 
   /** The whole list or none: one unreadable element spoils it all. */
-  async getObjectList<T>(key: string, fromJson: FromJson<T>): Promise<T[] | undefined> {
+  async getObjectList<T>(key: string, fromJson: FromJson<T>): Promise<T[] | null> {
     try {
       const stored = (await this._store).read(key);
-      if (stored === undefined) return undefined;
+      if (stored === undefined) return null;
       if (stored.type !== 'stringList') throw new Error(`Setting ${key} holds a ${stored.type}, not a list`);
       return stored.value.map((text) => fromJson(jsonObject.parse(JSON.parse(text))));
     } catch (error) {
       this.logger.severe('Failed to read list data from settings', error);
-      return undefined;
+      return null;
     }
   }
 
