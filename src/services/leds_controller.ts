@@ -1,0 +1,135 @@
+import type { Duration } from 'luxon';
+import type { SettingsController } from '../settings/settings_controller';
+import { ledOff, sameColour, type BaseDeviceService, type LedColour } from '../devices/base_device_service';
+
+const red: LedColour = { red: 255, green: 0, blue: 0 };
+const green: LedColour = { red: 0, green: 255, blue: 0 };
+const yellow: LedColour = { red: 255, green: 255, blue: 0 };
+
+/** Pause between the steps of a warning flash. */
+export const flashStepMs = 500;
+
+/** Codes of `checkLedWillFlash` besides the whole minutes left. */
+export const LedFlashCode = { outside: -1, tenMinutes: 600, fiveMinutes: 300, end: 5 } as const;
+
+/** Maps availability states to light-bar colours and gives the warnings before a booking ends. */
+export class LEDsController {
+  flashedAtTen = false;
+  flashedAtFive = false;
+  flashedAtEnd = false;
+
+  // The colour the state asks for; a flash ends on it, and a different one cuts a flash short.
+  private _steady: LedColour = red;
+  private _steadyVersion = 0;
+  private _flashing = 0;
+  private readonly _waits = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+  constructor(
+    readonly settingsController: SettingsController,
+    readonly deviceService: BaseDeviceService,
+  ) {}
+
+  setLEDGreen(): Promise<boolean> {
+    return this._setSteady(green);
+  }
+
+  setLEDBooked(): Promise<boolean> {
+    return this._setSteady(red);
+  }
+
+  setLEDCheckInAvailable(): Promise<boolean> {
+    return this._setSteady(yellow);
+  }
+
+  setLEDOff(): Promise<boolean> {
+    return this._setSteady(ledOff);
+  }
+
+  /** Off, then back to the state's colour. */
+  flashOnce(): Promise<void> {
+    return this._flash([ledOff]);
+  }
+
+  /** Off, red, off, then back to the state's colour. */
+  flashTwice(): Promise<void> {
+    return this._flash([ledOff, red, ledOff]);
+  }
+
+  reset(): void {
+    this.flashedAtTen = false;
+    this.flashedAtFive = false;
+    this.flashedAtEnd = false;
+  }
+
+  /**
+   * The warning code for the time left until the booking ends: -1 outside the warning period,
+   * 600, 300 or 5 when that warning fires now (with its flash), else the whole minutes left.
+   */
+  checkLedWillFlash(remaining: Duration): number {
+    const minutes = Math.trunc(remaining.as('minutes')) + 0; // + 0 turns -0 into 0
+    const seconds = Math.trunc(remaining.as('seconds'));
+    if (!Number.isFinite(minutes) || minutes < 0 || minutes > 10) return LedFlashCode.outside;
+    if (seconds >= 530 && seconds <= 600 && !this.flashedAtTen) {
+      this.flashedAtTen = true;
+      void this.flashOnce();
+      return LedFlashCode.tenMinutes;
+    }
+    if (seconds >= 236 && seconds <= 304 && !this.flashedAtFive) {
+      this.flashedAtFive = true;
+      void this.flashOnce();
+      return LedFlashCode.fiveMinutes;
+    }
+    if (seconds <= 5 && !this.flashedAtEnd) {
+      this.flashedAtEnd = true;
+      void this.flashTwice();
+      return LedFlashCode.end;
+    }
+    return minutes;
+  }
+
+  /** Stops a running flash and its timers; the light keeps whatever it shows. */
+  dispose(): void {
+    this._steadyVersion++;
+    for (const [timer, resolve] of this._waits) {
+      clearTimeout(timer);
+      resolve();
+    }
+    this._waits.clear();
+  }
+
+  private _setSteady(colour: LedColour): Promise<boolean> {
+    const changed = !sameColour(this._steady, colour);
+    this._steady = colour;
+    if (changed) this._steadyVersion++;
+    // The same colour during a flash: the flash's last step shows it.
+    if (this._flashing > 0 && !changed) return Promise.resolve(true);
+    return this.deviceService.setLedColour(colour.red, colour.green, colour.blue);
+  }
+
+  private async _flash(steps: readonly LedColour[]): Promise<void> {
+    const version = this._steadyVersion;
+    this._flashing++;
+    try {
+      for (const step of steps) {
+        if (version !== this._steadyVersion) return;
+        await this.deviceService.setLedColour(step.red, step.green, step.blue);
+        await this._wait(flashStepMs);
+      }
+      if (version !== this._steadyVersion) return;
+      const last = this._steady;
+      await this.deviceService.setLedColour(last.red, last.green, last.blue);
+    } finally {
+      this._flashing--;
+    }
+  }
+
+  private _wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this._waits.delete(timer);
+        resolve();
+      }, ms);
+      this._waits.set(timer, resolve);
+    });
+  }
+}
