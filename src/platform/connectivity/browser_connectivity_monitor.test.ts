@@ -4,7 +4,7 @@ function fakeEnvironment(type?: string) {
   const windowListeners = new EventTarget();
   const connection = Object.assign(new EventTarget(), { type });
   const environment = {
-    navigator: { onLine: true, connection: type === undefined ? undefined : connection },
+    navigator: { onLine: true as boolean, connection: type === undefined ? undefined : connection },
     addEventListener: (name: string, listener: () => void) => windowListeners.addEventListener(name, listener),
     removeEventListener: (name: string, listener: () => void) => windowListeners.removeEventListener(name, listener),
   } satisfies ConnectivityEnvironment;

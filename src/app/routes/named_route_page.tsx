@@ -1,0 +1,29 @@
+import { Box } from '@mui/material';
+import { Suspense } from 'react';
+import { InternetConnection } from '../../inherited_widgets/internet_connection';
+import { BackgroundPanelMolecule } from '../../molecules/background_panel_molecule';
+import type { SettingsController } from '../../settings/settings_controller';
+import type { AppRouteEntry } from '../navigation/app_navigator';
+import { screenForRoute } from './route_screens';
+
+interface NamedRoutePageProps {
+  readonly entry: AppRouteEntry;
+  readonly settingsController: SettingsController;
+}
+
+/** A named route: the organisation's background, and over it the screen with its connectivity watcher. */
+export function NamedRoutePage({ entry, settingsController }: NamedRoutePageProps) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <BackgroundPanelMolecule
+        key={settingsController.panelBackgroundPath ?? ''}
+        settingsController={settingsController}
+      />
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <InternetConnection>
+          <Suspense fallback={null}>{screenForRoute(entry.name, settingsController)}</Suspense>
+        </InternetConnection>
+      </Box>
+    </Box>
+  );
+}

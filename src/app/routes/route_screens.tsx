@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import type { SettingsController } from '../../settings/settings_controller';
+import { AvailabilityPlaceholderPage } from '../placeholders/availability_placeholder_page';
+import { lazyPage } from './lazy_page';
+import { RouteNames } from './route_names';
+
+// Screens an administrator or a passer-by rarely sees are loaded on demand.
+const SignInPage = lazyPage(() =>
+  import('../placeholders/sign_in_placeholder_page').then((module) => module.SignInPlaceholderPage),
+);
+const SetupPage = lazyPage(() =>
+  import('../placeholders/setup_placeholder_page').then((module) => module.SetupPlaceholderPage),
+);
+const LoadingDataPage = lazyPage(() =>
+  import('../placeholders/loading_data_placeholder_page').then((module) => module.LoadingDataPlaceholderPage),
+);
+const NoInternetPage = lazyPage(() =>
+  import('../placeholders/no_internet_placeholder_page').then((module) => module.NoInternetPlaceholderPage),
+);
+const SetupHelperPage = lazyPage(() =>
+  import('../placeholders/setup_helper_placeholder_page').then((module) => module.SetupHelperPlaceholderPage),
+);
+const NFCPage = lazyPage(() =>
+  import('../placeholders/nfc_placeholder_page').then((module) => module.NFCPlaceholderPage),
+);
+const NFCResponsePage = lazyPage(() =>
+  import('../placeholders/nfc_response_placeholder_page').then((module) => module.NFCResponsePlaceholderPage),
+);
+
+/** The screen of a route name; any name not in the table is the sign-in page. */
+export function screenForRoute(name: string | null, settingsController: SettingsController): ReactNode {
+  switch (name) {
+    case RouteNames.setup:
+      return <SetupPage />;
+    case RouteNames.loadingData:
+      return <LoadingDataPage imageLoadSuccess={settingsController.imageLoadSuccess ?? null} />;
+    case RouteNames.availability:
+      return <AvailabilityPlaceholderPage />;
+    case RouteNames.noInternet:
+      return <NoInternetPage />;
+    case RouteNames.setupHelper:
+      return <SetupHelperPage />;
+    case RouteNames.nfcPage:
+      return <NFCPage />;
+    case RouteNames.nfcResponsePage:
+      return <NFCResponsePage />;
+    default:
+      return <SignInPage />;
+  }
+}
