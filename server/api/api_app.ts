@@ -1,0 +1,47 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
+import { authRoutes } from '../auth/auth_routes';
+import type { ApiEnv } from '../auth/caller';
+import { faultMiddleware } from '../control/fault_middleware';
+import { HttpError, errorReply } from '../core/http_errors';
+import type { ServerContext } from '../core/server_context';
+import { accountRoutes } from './account_routes';
+import { bookingRoutes } from './booking_routes';
+import { nfcRoutes } from './nfc_routes';
+import { panelInfoRoutes } from './panel_info_routes';
+import { pingRoutes } from './ping_routes';
+import { organisationRoutes, userSettingsRoutes } from './settings_routes';
+
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/** Every call the panel makes, under "/api/". Every reply is JSON, also the refusals. */
+export function apiApp(ctx: ServerContext): Hono<ApiEnv> {
+  const api = new Hono<ApiEnv>();
+  api.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => errorReply(c, 413, `The request body is larger than ${MAX_BODY_BYTES} bytes.`),
+    }),
+  );
+  api.use('*', faultMiddleware(ctx));
+
+  api.route('/auth', authRoutes(ctx));
+  api.route('/account', accountRoutes(ctx));
+  api.route('/settings', userSettingsRoutes(ctx));
+  api.route('/org', organisationRoutes(ctx));
+  api.route('/v3/meetingpanel', panelInfoRoutes(ctx));
+  api.route('/v3/meetingpanel', pingRoutes(ctx));
+  api.route('/v3/meetingpanel', nfcRoutes(ctx));
+  api.route('/', bookingRoutes(ctx));
+
+  api.notFound((c) => errorReply(c, 404, 'There is no such call.'));
+  api.onError((error, c) => {
+    if (error instanceof HttpError) return errorReply(c, error.status, error.message);
+    if (error instanceof HTTPException) return errorReply(c, error.status, error.message || 'The request was refused.');
+    ctx.log(`Unexpected error in ${c.req.method} ${new URL(c.req.url).pathname}: ${String(error)}`);
+    return errorReply(c, 500, 'The demo server could not handle this request.');
+  });
+  return api;
+}

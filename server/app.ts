@@ -1,0 +1,136 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { hashPassword } from './auth/passwords';
+import { FaultTable } from './control/faults';
+import { Recorder } from './control/recorder';
+import { DemoClock } from './core/clock';
+import { generateDemoPassword, generateSetupPin, isSetupPin, loadSigningKey } from './core/install_secrets';
+import type { ServerContext } from './core/server_context';
+import { openDatabase, readMeta, writeMeta } from './db/database';
+import type { Db } from './db/database';
+import { run } from './db/query';
+import { createHttpApp } from './http_app';
+import { topUpSeededDays } from './seed/day_top_up';
+import { seedDatabase } from './seed/seed_database';
+
+export interface DemoServerOptions {
+  port?: number /* 0 = any free port */;
+  host?: string;
+  dataDir: string;
+  reset?: boolean;
+  control?: boolean;
+  staticDir?: string /* default 'dist' */;
+  setupPin?: string;
+  demoPassword?: string;
+  accessTokenMinutes?: number;
+  log?: (line: string) => void;
+}
+
+export interface DemoServer {
+  url: string /* 'http://127.0.0.1:PORT/' */;
+  apiUrl: string;
+  setupPin: string;
+  /** Empty when the password was generated at an earlier start: only its hash is kept. */
+  demoPassword: string;
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PASSWORD_HASH_KEY = 'demo_password_hash';
+const SEEDED_KEY = 'seeded_at';
+
+/** The setup PIN: the one given, or the one made at first start. */
+function setupPinFor(db: Db, given: string | undefined): string {
+  if (given !== undefined) {
+    if (!isSetupPin(given)) throw new Error('SETUP_PIN must be exactly four digits.');
+    return given;
+  }
+  const stored = readMeta(db, 'setup_pin');
+  if (stored !== null && isSetupPin(stored)) return stored;
+  const pin = generateSetupPin();
+  writeMeta(db, 'setup_pin', pin);
+  return pin;
+}
+
+/** Seeds a fresh install, or applies a newly given password to the seeded accounts. */
+async function preparePassword(db: Db, given: string | undefined, nowMs: number, reset: boolean): Promise<string> {
+  if (given !== undefined && given.length < 8) throw new Error('DEMO_PASSWORD must be at least 8 characters long.');
+  const fresh = reset || readMeta(db, SEEDED_KEY) === null;
+  if (fresh) {
+    const password = given ?? generateDemoPassword();
+    const hash = await hashPassword(password);
+    seedDatabase(db, hash, nowMs);
+    writeMeta(db, PASSWORD_HASH_KEY, hash);
+    writeMeta(db, SEEDED_KEY, new Date(nowMs).toISOString());
+    return password;
+  }
+  if (given !== undefined) {
+    const hash = await hashPassword(given);
+    run(db, 'UPDATE accounts SET password_hash = ?', hash);
+    writeMeta(db, PASSWORD_HASH_KEY, hash);
+    return given;
+  }
+  return '';
+}
+
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const dataDir = resolve(options.dataDir);
+  const db = openDatabase(dataDir);
+  const clock = new DemoClock();
+  try {
+    const demoPassword = await preparePassword(db, options.demoPassword, clock.now(), options.reset === true);
+    topUpSeededDays(db, clock.now());
+    const faults = new FaultTable();
+    const recorder = new Recorder();
+    const ctx: ServerContext = {
+      db,
+      clock,
+      signingKey: loadSigningKey(dataDir),
+      accessTokenMinutes: options.accessTokenMinutes ?? 15,
+      setupPin: setupPinFor(db, options.setupPin),
+      controlEnabled: options.control === true,
+      faults,
+      recorder,
+      staticDir: options.staticDir === undefined ? resolve(REPO_ROOT, 'dist') : resolve(options.staticDir),
+      log,
+      resetToSeed: () => {
+        clock.setNow(null);
+        faults.clear();
+        recorder.clear();
+        const hash = readMeta(db, PASSWORD_HASH_KEY);
+        if (hash !== null) seedDatabase(db, hash, clock.now());
+      },
+    };
+    if (!(ctx.accessTokenMinutes > 0)) throw new Error('ACCESS_TOKEN_MINUTES must be a positive number.');
+    const app = createHttpApp(ctx);
+    const host = options.host ?? '127.0.0.1';
+    const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>((done, fail) => {
+      const started = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, (info: AddressInfo) =>
+        done({ server: started, port: info.port }),
+      );
+      started.once('error', fail);
+    });
+    const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    const url = `http://${shownHost}:${port}/`;
+    return {
+      url,
+      apiUrl: `${url}api/`,
+      setupPin: ctx.setupPin,
+      demoPassword,
+      close: () =>
+        new Promise<void>((done) => {
+          if ('closeAllConnections' in server) server.closeAllConnections();
+          server.close(() => {
+            db.close();
+            done();
+          });
+        }),
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

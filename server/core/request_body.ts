@@ -1,0 +1,25 @@
+import type { Context } from 'hono';
+import type { z } from 'zod';
+import { HttpError } from './http_errors';
+
+/** Reads the body as JSON and checks it against the schema; anything else is a 400 with a readable reason. */
+export async function readJsonBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.infer<S>> {
+  const text = await c.req.text();
+  if (text.trim() === '') throw new HttpError(400, 'The request body is empty; a JSON body is required.');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new HttpError(400, describeIssue(parsed.error));
+  return parsed.data;
+}
+
+function describeIssue(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (issue === undefined) return 'The request body is not valid.';
+  const where = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'The body';
+  return `${where}: ${issue.message}`;
+}

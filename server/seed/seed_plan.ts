@@ -1,0 +1,251 @@
+/** What a fresh demo install holds: two organisations, three accounts, their sites, spaces and cards. */
+
+export type SpaceType = 'room' | 'desk';
+
+export interface PlannedSpace {
+  readonly type: SpaceType;
+  readonly id: number;
+  readonly name: string;
+  readonly maxMinutes: number | null;
+  /** Rooms: the calendar system; desks: "Bookable", "Agile" or "Fixed". */
+  readonly kind: string;
+  readonly assignedEmail?: string;
+}
+
+export interface PlannedLevel {
+  readonly id: number;
+  readonly name: string;
+  readonly order: number;
+  readonly spaces: readonly PlannedSpace[];
+}
+
+export interface PlannedLocation {
+  readonly id: number;
+  readonly name: string;
+  readonly address: string;
+  readonly orgLoginType: string;
+  readonly timeZone: { readonly id: string; readonly displayName: string; readonly iana: string };
+  readonly levels: readonly PlannedLevel[];
+}
+
+export interface PlannedOrganisation {
+  readonly id: number;
+  readonly name: string;
+  readonly checkInWindow: number;
+  readonly defaultLocationId: number;
+  readonly defaultLevelId: number;
+  readonly backgroundDark: boolean;
+  readonly backgroundLargeDark: boolean;
+  readonly locations: readonly PlannedLocation[];
+}
+
+export interface PlannedAccount {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly homeOrganisationId: number;
+  readonly memberships: readonly { readonly organisationId: number; readonly roles: readonly string[] }[];
+  readonly cards: readonly string[];
+}
+
+const LONDON = {
+  id: 'GMT Standard Time',
+  displayName: '(UTC+00:00) Dublin, Edinburgh, Lisbon, London',
+  iana: 'Europe/London',
+};
+const SYDNEY = {
+  id: 'AUS Eastern Standard Time',
+  displayName: '(UTC+10:00) Canberra, Melbourne, Sydney',
+  iana: 'Australia/Sydney',
+};
+
+const room = (id: number, name: string, kind: string, maxMinutes: number | null = 240): PlannedSpace => ({
+  type: 'room',
+  id,
+  name,
+  kind,
+  maxMinutes,
+});
+const desk = (id: number, name: string, kind: string, assignedEmail?: string): PlannedSpace => ({
+  type: 'desk',
+  id,
+  name,
+  kind,
+  maxMinutes: 600,
+  ...(assignedEmail === undefined ? {} : { assignedEmail }),
+});
+
+export const ADMIN_EMAIL = 'admin@demo.test';
+export const FACILITIES_EMAIL = 'facilities@demo.test';
+export const MEMBER_EMAIL = 'member@demo.test';
+
+export const SEED_ORGANISATIONS: readonly PlannedOrganisation[] = [
+  {
+    id: 1,
+    name: 'Veltaro Demo Co',
+    checkInWindow: 15,
+    defaultLocationId: 11,
+    defaultLevelId: 111,
+    backgroundDark: false,
+    backgroundLargeDark: false,
+    locations: [
+      {
+        id: 11,
+        name: 'London Bridge Office',
+        address: '1 Tooley Street, London SE1 2PF',
+        orgLoginType: 'Microsoft',
+        timeZone: LONDON,
+        levels: [
+          {
+            id: 111,
+            name: 'Ground Floor',
+            order: 0,
+            spaces: [
+              room(1001, 'Thames Room', 'Microsoft'),
+              room(1002, 'Tower Room', 'Google', 120),
+              desk(2001, 'Desk G.01', 'Bookable'),
+              desk(2002, 'Desk G.02', 'Bookable'),
+              desk(2003, 'Desk G.03', 'Agile'),
+            ],
+          },
+          {
+            id: 112,
+            name: 'First Floor',
+            order: 1,
+            spaces: [
+              room(1003, 'Borough Room', 'Microsoft', null),
+              room(1004, 'Southwark Room', 'Google'),
+              desk(2004, 'Desk 1.01', 'Fixed', FACILITIES_EMAIL),
+              desk(2005, 'Desk 1.02', 'Bookable'),
+            ],
+          },
+          {
+            id: 113,
+            name: 'Second Floor',
+            order: 2,
+            spaces: [
+              room(1005, 'Bermondsey Boardroom', 'Microsoft', 480),
+              desk(2006, 'Desk 2.01', 'Bookable'),
+              desk(2007, 'Hot Desk 2.02', 'Agile'),
+            ],
+          },
+        ],
+      },
+      {
+        id: 12,
+        name: 'Sydney Harbour Office',
+        address: '200 George Street, Sydney NSW 2000',
+        orgLoginType: 'Google',
+        timeZone: SYDNEY,
+        levels: [
+          {
+            id: 121,
+            name: 'Level 10',
+            order: 10,
+            spaces: [
+              room(1011, 'Harbour Room', 'Google'),
+              room(1012, 'Opera Room', 'Microsoft'),
+              desk(2011, 'Desk 10.01', 'Bookable'),
+              desk(2012, 'Desk 10.02', 'Fixed', MEMBER_EMAIL),
+            ],
+          },
+          {
+            id: 122,
+            name: 'Level 11',
+            order: 11,
+            spaces: [
+              room(1013, 'Bondi Room', 'Google'),
+              desk(2013, 'Desk 11.01', 'Bookable'),
+              desk(2014, 'Desk 11.02', 'Agile'),
+            ],
+          },
+        ],
+      },
+    ],
+  },
+  {
+    id: 2,
+    name: 'Northwind Studios',
+    checkInWindow: 10,
+    defaultLocationId: 21,
+    defaultLevelId: 211,
+    backgroundDark: true,
+    backgroundLargeDark: true,
+    locations: [
+      {
+        id: 21,
+        name: 'Manchester Studio',
+        address: '5 Piccadilly Place, Manchester M1 3BR',
+        orgLoginType: 'EmailPassword',
+        timeZone: LONDON,
+        levels: [
+          {
+            id: 211,
+            name: 'Studio Floor',
+            order: 1,
+            spaces: [
+              room(1021, 'Edit Suite', 'Microsoft'),
+              desk(2021, 'Desk S.01', 'Bookable'),
+              desk(2022, 'Desk S.02', 'Bookable'),
+            ],
+          },
+          {
+            id: 212,
+            name: 'Mezzanine',
+            order: 2,
+            spaces: [room(1022, 'Screening Room', 'Google', 180), desk(2023, 'Desk M.01', 'Agile')],
+          },
+        ],
+      },
+    ],
+  },
+];
+
+export const SEED_ACCOUNTS: readonly PlannedAccount[] = [
+  {
+    id: 1,
+    name: 'Alex Admin',
+    email: ADMIN_EMAIL,
+    homeOrganisationId: 1,
+    memberships: [
+      { organisationId: 1, roles: ['CompanyAdmin'] },
+      { organisationId: 2, roles: ['CompanyAdmin'] },
+    ],
+    cards: ['04A1B2C3D4E5F6'],
+  },
+  {
+    id: 2,
+    name: 'Fran Facilities',
+    email: FACILITIES_EMAIL,
+    homeOrganisationId: 1,
+    memberships: [{ organisationId: 1, roles: ['CompanyAdmin'] }],
+    cards: ['04C0FFEE'],
+  },
+  {
+    id: 3,
+    name: 'Morgan Member',
+    email: MEMBER_EMAIL,
+    homeOrganisationId: 1,
+    memberships: [{ organisationId: 1, roles: ['Member'] }],
+    cards: ['1A2B3C4D', 'DEADBEEF'],
+  },
+];
+
+/** Organisers of seeded bookings: the seeded accounts and a few people without an account here. */
+export const SEED_ORGANISERS: readonly { readonly name: string; readonly email: string | null }[] = [
+  { name: 'Morgan Member', email: MEMBER_EMAIL },
+  { name: 'Priya Shah', email: null },
+  { name: 'Fran Facilities', email: FACILITIES_EMAIL },
+  { name: "Tom O'Brien", email: null },
+  { name: 'Zoë Laurent', email: null },
+];
+
+export const SEED_TITLES: readonly string[] = [
+  'Weekly sync',
+  'Design review',
+  'Customer call – Acme',
+  'Sprint planning',
+  'Café ☕ catch-up',
+  'Budget "Q3" review',
+  '1:1',
+];
