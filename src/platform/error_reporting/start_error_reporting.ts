@@ -1,0 +1,87 @@
+import { addLogSink, developerLog } from '../../utils/logger';
+import { disabledErrorReporter, errorReporting, type ErrorReporter } from './error_reporter';
+import { createReporterLogSink } from './reporter_log_sink';
+import { SentryErrorReporter } from './sentry_error_reporter';
+import { scrubBreadcrumb, scrubEvent } from './sentry_scrubbing';
+import type { Sentry, SentryOptions } from './sentry_types';
+
+export interface ErrorReportingOptions {
+  /** The project address; empty leaves error reporting off. */
+  readonly dsn: string;
+  /** Share of performance transactions sent; none sends none. */
+  readonly tracesSampleRate: number | undefined;
+  /** Replaces the network transport (tests). */
+  readonly transport?: SentryOptions['transport'];
+}
+
+export interface RunningErrorReporting {
+  readonly reporter: ErrorReporter;
+  readonly enabled: boolean;
+  stop(): Promise<void>;
+}
+
+const droppedIntegrations = new Set(['Breadcrumbs', 'Console']);
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal number from 0 to 1, or none for anything else. */
+export function parseSampleRate(text: string | undefined): number | undefined {
+  const trimmed = (text ?? '').trim();
+  if (!decimalPattern.test(trimmed)) return undefined;
+  const rate = Number(trimmed);
+  return rate >= 0 && rate <= 1 ? rate : undefined;
+}
+
+function sentryOptions(sentry: Sentry, options: ErrorReportingOptions): SentryOptions {
+  return {
+    dsn: options.dsn,
+    ...(options.tracesSampleRate === undefined ? {} : { tracesSampleRate: options.tracesSampleRate }),
+    ...(options.transport ? { transport: options.transport } : {}),
+    // Whole transactions, one per polling round, each scrubbed before it leaves.
+    traceLifecycle: 'static',
+    release: `veltaro-panel@${__APP_VERSION__}+${__APP_BUILD_NUMBER__}`,
+    dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+    // No click or keypress breadcrumbs (the PIN keypad) and no console lines (anything at all).
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => !droppedIntegrations.has(integration.name)),
+      sentry.breadcrumbsIntegration({ dom: false, fetch: true, xhr: true, history: true }),
+    ],
+    beforeBreadcrumb: scrubBreadcrumb,
+    beforeSend: scrubEvent,
+    beforeSendTransaction: scrubEvent,
+  };
+}
+
+const loadSentry = (): Promise<Sentry> => import('@sentry/react');
+
+/**
+ * Starts error reporting and feeds it the program's log records. The client is fetched only when
+ * reporting is on; if it cannot be loaded the panel runs on without it.
+ */
+export async function startErrorReporting(
+  options: ErrorReportingOptions,
+  load: () => Promise<Sentry> = loadSentry,
+): Promise<RunningErrorReporting> {
+  const off: RunningErrorReporting = { reporter: disabledErrorReporter, enabled: false, stop: async () => undefined };
+  if (options.dsn.trim() === '') return off;
+  let sentry: Sentry;
+  try {
+    sentry = await load();
+    sentry.init(sentryOptions(sentry, options));
+  } catch (error) {
+    console.error('Error reporting could not be started; the panel runs without it', error);
+    return off;
+  }
+  const reporter = new SentryErrorReporter(sentry);
+  errorReporting.install(reporter);
+  const removeSink = addLogSink(createReporterLogSink(reporter));
+  developerLog('Error reporting started');
+  return {
+    reporter,
+    enabled: true,
+    stop: async () => {
+      removeSink();
+      errorReporting.install(disabledErrorReporter);
+      await sentry.close();
+    },
+  };
+}
