@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// eslint-disable-next-line no-restricted-imports -- the real error-reporting client, to see what it would send
 import * as Sentry from '@sentry/react';
 import { Logger } from '../../utils/logger';
 import { errorReporting } from './error_reporter';
