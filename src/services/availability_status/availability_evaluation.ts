@@ -6,7 +6,7 @@ import type {
   AvailabilityEvaluationInput,
   AvailabilityRemembered,
 } from './availability_values';
-import { decideLedFlash, noFlashesYet, type LedFlashFlags } from './led_flash_decision';
+import { decideLedFlash, noFlashesYet, type LedFlashDecision, type LedFlashFlags } from './led_flash_decision';
 import type { LightCommand } from './light_command';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -113,11 +113,12 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
       this._statusChanged = true;
       this._set(before, state.status, { isEndAction: true, isBookAction: true, availableBeforeCheckIn: false });
       this._command({ kind: 'setLEDBooked' });
-      const code = this._checkStatusExpiring(next);
-      if (code === -1) {
+      const warning = this._checkStatusExpiring(next);
+      if (warning.code === -1) {
         state.status = StatusBtn.booked;
         this._command({ kind: 'reset' });
-      } else if (code === 5) {
+      } else if (warning.flash === 'twice') {
+        // Only the end flash ends the booking: five whole minutes left also gives the code 5.
         state.isEndAction = false;
         state.previousStatus = StatusBtn.bookingComplete;
         state.status = StatusBtn.available;
@@ -128,14 +129,14 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
     // Otherwise counted as checked in without the "CheckedIn" text: nothing changes.
   }
 
-  /** The warning code for the time left until `next` ends; the light flashes when a warning fires. */
-  private _checkStatusExpiring(next: Booking | null): number {
-    if (next === null) return 0;
+  /** The warning for the time left until `next` ends; the light flashes when a warning fires. */
+  private _checkStatusExpiring(next: Booking | null): LedFlashDecision {
+    if (next === null) return { code: 0, flash: null, flags: this._flags };
     const remaining = next.endTime.diff(this._input.now);
     const decision = decideLedFlash(remaining, this._flags);
     this._flags = decision.flags;
     this._commands.push({ kind: 'checkLedWillFlash', remaining, code: decision.code, flash: decision.flash });
-    return decision.code;
+    return decision;
   }
 
   private _set(previous: StatusBtn, status: StatusBtn, flags: Partial<AvailabilityRemembered>): void {
