@@ -48,6 +48,8 @@ function buildTheme(mode: 'light' | 'dark', raised: RaisedButtonLook): Theme {
     ...(raised.radius === null ? {} : { borderRadius: raised.radius }),
     '&:hover': { backgroundColor: raised.background, boxShadow: 'none' },
     '&:active': { boxShadow: 'none' },
+    // Disabled and busy buttons keep their colours; their contents dim instead.
+    '&.Mui-disabled': { backgroundColor: raised.background, color: raised.text },
   };
   const slider = VeltaroTheme._baseSliderTheme;
   return createTheme({
