@@ -1,0 +1,257 @@
+import { BaseDeviceService } from '../devices/base_device_service';
+import { SpaceType } from '../models/enums/space_type';
+import type { ApiClient, JsonBody } from '../platform/http/api_client';
+import { HttpResponse, type HeaderList } from '../platform/http/http_client';
+import { FakeHostBridge } from '../platform/host/fake_host_bridge';
+import { MethodChannel } from '../platform/host/method_channel';
+import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
+import { SettingsController } from '../settings/settings_controller';
+import { SettingsService } from '../settings/settings_service';
+import { addLogSink, Logger, type LogRecord } from '../utils/logger';
+import { NetworkController, generateUuidV4, readDeviceInformation, type DeviceInformation } from './network_controller';
+import { NetworkService } from './network_service';
+
+const androidAgent =
+  'Mozilla/5.0 (Linux; Android 10; t55 Build/QKQ1.200830.002; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/87.0.4280.141 Safari/537.36';
+const desktopAgent =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+interface SentRequest {
+  readonly method: 'POST' | 'DELETE';
+  readonly path: string;
+  readonly body: JsonBody;
+  readonly headers?: HeaderList;
+}
+
+/** Answers pings from a script: a result text, 'fail' for no response, or a raw body. */
+class FakeApiClient implements ApiClient {
+  readonly accountType = null;
+  readonly sent: SentRequest[] = [];
+  readonly answers: (string | 'fail' | { raw: string })[] = [];
+  logoutUser = vi.fn(() => Promise.resolve());
+
+  get = () => Promise.resolve(null);
+  put = () => Promise.resolve(null);
+
+  post(path: string, body: JsonBody): Promise<HttpResponse | null> {
+    this.sent.push({ method: 'POST', path, body });
+    return Promise.resolve(this._answer());
+  }
+
+  delete(path: string, body: JsonBody, headers?: HeaderList): Promise<HttpResponse | null> {
+    this.sent.push({ method: 'DELETE', path, body, headers });
+    return Promise.resolve(this._answer());
+  }
+
+  private _answer(): HttpResponse | null {
+    const answer = this.answers.shift() ?? 'fail';
+    if (answer === 'fail') return null;
+    if (typeof answer === 'object') return HttpResponse.of(200, {}, answer.raw);
+    return HttpResponse.of(200, { 'content-type': 'application/json' }, JSON.stringify({ result: answer }));
+  }
+}
+
+class FakeDeviceService extends BaseDeviceService {
+  readonly lights: boolean[] = [];
+  closeApp = () => Promise.resolve(true);
+  protected override _setLightColour(on: boolean): Promise<boolean> {
+    this.lights.push(on);
+    return Promise.resolve(true);
+  }
+}
+
+async function setUp(userAgent = desktopAgent, prefs = new MemoryPreferenceStore()) {
+  const settingsController = new SettingsController(new SettingsService(new Logger('test'), prefs));
+  await settingsController.loadSettings();
+  await settingsController.updateOrganisationId(12);
+  const apiClient = new FakeApiClient();
+  const host = new FakeHostBridge('com.example.panel', 1);
+  host.answers.push({ result: '10.0.0.7' }, { result: 'AA:BB:CC:DD:EE:FF' });
+  const networkService = new NetworkService(apiClient, { store: prefs, channel: new MethodChannel('network', host) });
+  let nextUuid = 0;
+  const controller = new NetworkController(settingsController, new FakeDeviceService(), apiClient, {
+    networkService,
+    generateUuid: () => `generated-${++nextUuid}`,
+    deviceInformation: () => readDeviceInformation(userAgent),
+    appVersion: '1.2.3',
+    buildNumber: '45',
+  });
+  const sentBodies = () => apiClient.sent.filter((request) => request.method === 'POST').map((request) => request.body);
+  return { settingsController, apiClient, host, prefs, controller, networkService, sentBodies };
+}
+
+describe('NetworkController.onOpenPing', () => {
+  it('sends the body in its key order, then the UUID the server gave', async () => {
+    const { controller, apiClient, sentBodies, prefs } = await setUp(androidAgent);
+    apiClient.answers.push('server-uuid', 'server-uuid');
+    await expect(controller.onOpenPing(31, SpaceType.room)).resolves.toBe(true);
+    const [first] = sentBodies();
+    expect(Object.keys(first!)).toEqual([
+      'roomId',
+      'deskId',
+      'organisationId',
+      'uuid',
+      'deviceId',
+      'devicename',
+      'ip',
+      'macAddress',
+      'appPlatform',
+      'AppBuild',
+      'appVersion',
+    ]);
+    expect(first).toEqual({
+      roomId: 31,
+      deskId: null,
+      organisationId: 12,
+      uuid: 'generated-1',
+      deviceId: 'QKQ1.200830.002',
+      devicename: 'T55',
+      ip: '10.0.0.7',
+      macAddress: 'AA:BB:CC:DD:EE:FF',
+      appPlatform: 'ANDROID',
+      AppBuild: 'Yealink',
+      appVersion: '1.2.3 (45)',
+    });
+    expect(apiClient.sent[0]?.path).toBe('v3/meetingpanel/ping');
+    expect(prefs.read('uuidCache')).toEqual({ type: 'string', value: 'server-uuid' });
+    await controller.onOpenPing(31, SpaceType.room);
+    expect(sentBodies()[1]?.uuid).toBe('server-uuid');
+  });
+
+  it('on a desk in a desktop browser sends the desk id, "WEB" and no host addresses', async () => {
+    const { controller, host, sentBodies, settingsController } = await setUp(desktopAgent);
+    await settingsController.updateOrganisationId(0);
+    await controller.onOpenPing(8, SpaceType.desk);
+    expect(sentBodies()[0]).toMatchObject({
+      roomId: null,
+      deskId: 8,
+      organisationId: 0,
+      deviceId: 'WEB',
+      devicename: null,
+      ip: null,
+      macAddress: null,
+      appPlatform: 'LINUX',
+    });
+    expect(host.calls).toEqual([]);
+  });
+
+  it.each(['null', '   ', ''])('replaces a stored UUID of %j with a fresh one, without storing it', async (stored) => {
+    const prefs = new MemoryPreferenceStore();
+    prefs.write('uuidCache', { type: 'string', value: stored });
+    const { controller, sentBodies } = await setUp(desktopAgent, prefs);
+    await controller.onOpenPing(1, SpaceType.room);
+    expect(sentBodies()[0]?.uuid).toMatch(/^generated-/);
+    expect(prefs.read('uuidCache')).toEqual({ type: 'string', value: stored });
+  });
+
+  it('counts the pings as failed after three failures from the start, or two after a success', async () => {
+    const { controller, apiClient, settingsController } = await setUp();
+    const results = [];
+    for (let i = 0; i < 3; i++) results.push(await controller.onOpenPing(1, SpaceType.room));
+    expect(results).toEqual([true, true, false]);
+    expect(settingsController.countNumberRequestFail).toBe(true);
+
+    apiClient.answers.push('server-uuid');
+    await expect(controller.onOpenPing(1, SpaceType.room)).resolves.toBe(true);
+    expect(settingsController.countNumberRequestFail).toBe(false);
+    expect(controller.closed).toBe(false);
+    await expect(controller.onOpenPing(1, SpaceType.room)).resolves.toBe(true);
+    await expect(controller.onOpenPing(1, SpaceType.room)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['a body that is not JSON', { raw: '<html>busy</html>' }],
+    ['a result that is not text', { raw: '{"result": 5}' }],
+    ['an empty body', { raw: '' }],
+  ])('counts %s as a failed ping', async (_name, answer) => {
+    const { controller, apiClient, prefs } = await setUp();
+    apiClient.answers.push(answer);
+    await controller.onOpenPing(1, SpaceType.room);
+    expect(controller.attempts).toBe(1);
+    expect(prefs.read('uuidCache')).toBeUndefined();
+  });
+});
+
+describe('NetworkController.onClosePing and clearData', () => {
+  it('withdraws with an empty UUID before any success, with the KeepAlive header', async () => {
+    const { controller, apiClient } = await setUp();
+    apiClient.answers.push({ raw: '{}' });
+    await expect(controller.onClosePing()).resolves.toBe(true);
+    expect(apiClient.sent[0]).toEqual({
+      method: 'DELETE',
+      path: 'v3/meetingpanel/ping',
+      body: { uuid: '' },
+      headers: [['KeepAlive', 'true']],
+    });
+    expect(controller.closed).toBe(true);
+  });
+
+  it('keeps the failure count without reset and clears it with reset', async () => {
+    const { controller, apiClient, settingsController } = await setUp();
+    await controller.onOpenPing(1, SpaceType.room);
+    await controller.onOpenPing(1, SpaceType.room);
+    await expect(controller.onClosePing(false)).resolves.toBe(false);
+    expect(controller.attempts).toBe(2);
+    await controller.onOpenPing(1, SpaceType.room);
+    expect(settingsController.countNumberRequestFail).toBe(true);
+    apiClient.answers.push({ raw: '' });
+    await expect(controller.onClosePing(true)).resolves.toBe(false);
+    expect([controller.attempts, settingsController.countNumberRequestFail]).toEqual([0, false]);
+  });
+
+  it('sends the server UUID when closing after a success', async () => {
+    const { controller, apiClient } = await setUp();
+    apiClient.answers.push('server-uuid');
+    await controller.onOpenPing(1, SpaceType.room);
+    await controller.onClosePing();
+    expect(apiClient.sent[1]?.body).toEqual({ uuid: 'server-uuid' });
+  });
+
+  it('clearData marks the controller closed and resets the failure state', async () => {
+    const { controller, settingsController } = await setUp();
+    for (let i = 0; i < 3; i++) await controller.onOpenPing(1, SpaceType.room);
+    await controller.clearData();
+    expect([controller.closed, controller.attempts, settingsController.countNumberRequestFail]).toEqual([
+      true,
+      0,
+      false,
+    ]);
+  });
+});
+
+describe('NetworkService logging', () => {
+  it('logs a broken reply as "Error open ping"', async () => {
+    const records: LogRecord[] = [];
+    const stop = addLogSink((record) => records.push(record));
+    const { networkService, apiClient } = await setUp();
+    apiClient.answers.push({ raw: 'not json' });
+    await networkService.openPing({} as never);
+    stop();
+    expect(records.map((record) => [record.loggerName, record.message])).toContainEqual([
+      'MeetingPanelServiceLogger',
+      'Error open ping',
+    ]);
+  });
+});
+
+describe('device identity', () => {
+  it.each<[string, Partial<DeviceInformation>]>([
+    [androidAgent, { platform: 'ANDROID', model: 't55', buildId: 'QKQ1.200830.002' }],
+    ['Mozilla/5.0 (Linux; Android 13; K) AppleWebKit/537.36', { platform: 'ANDROID', model: 'K', buildId: null }],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', { platform: 'IOS', model: 'iPad' }],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', { platform: 'WINDOWS', model: null }],
+    ['', { platform: 'WEB', model: null }],
+  ])('reads %j', (agent, expected) => {
+    expect(readDeviceInformation(agent)).toMatchObject(expected);
+  });
+
+  it('generates version-4 UUIDs without crypto.randomUUID', () => {
+    const oldBrowser = {
+      getRandomValues: <T extends Uint8Array<ArrayBuffer>>(array: T) => crypto.getRandomValues(array),
+    };
+    const generated = new Set(Array.from({ length: 50 }, () => generateUuidV4(oldBrowser)));
+    expect(generated.size).toBe(50);
+    for (const uuid of generated) expect(uuid).toMatch(uuidV4);
+  });
+});

@@ -1,0 +1,191 @@
+import type { BaseDeviceService } from '../devices/base_device_service';
+import { SpaceType } from '../models/enums/space_type';
+import type { ApiClient } from '../platform/http/api_client';
+import type { SettingsController } from '../settings/settings_controller';
+import { NetworkService, type PingBody } from './network_service';
+
+/** What the browser tells about the device; WebViews have no client hints, so it comes from the user agent. */
+export interface DeviceInformation {
+  /** The operating system's name upper-cased ("ANDROID"), or "WEB" when unknown. */
+  readonly platform: string;
+  readonly model: string | null;
+  readonly board: string | null;
+  readonly buildId: string | null;
+}
+
+const platformPatterns: readonly [RegExp, string][] = [
+  [/Android/i, 'ANDROID'],
+  [/iPhone|iPad|iPod/i, 'IOS'],
+  [/Windows/i, 'WINDOWS'],
+  [/Mac OS X|Macintosh/i, 'MACOS'],
+  [/CrOS|Linux|X11/i, 'LINUX'],
+];
+
+export function readDeviceInformation(userAgent: string): DeviceInformation {
+  const platform = platformPatterns.find(([pattern]) => pattern.test(userAgent))?.[1] ?? 'WEB';
+  if (platform === 'IOS') {
+    return { platform, model: /iPad/i.test(userAgent) ? 'iPad' : 'iPhone', board: null, buildId: null };
+  }
+  if (platform !== 'ANDROID') return { platform, model: null, board: null, buildId: null };
+  // "Linux; Android 10; T55 Build/QKQ1.200830.002; wv"
+  const details = /Android[^;)]*;\s*([^;)]*)/i.exec(userAgent)?.[1] ?? '';
+  const [model = '', build] = details.split(/\s+Build\//);
+  const buildId = build ?? /Build\/([^;)\s]+)/.exec(userAgent)?.[1] ?? null;
+  return { platform, model: model.trim() || null, board: null, buildId };
+}
+
+function browserUserAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+}
+
+function hexByte(byte: number): string {
+  return byte.toString(16).padStart(2, '0');
+}
+
+interface RandomSource {
+  getRandomValues<T extends Uint8Array<ArrayBuffer>>(array: T): T;
+  readonly randomUUID?: () => string;
+}
+
+/** A random version-4 UUID; `crypto.randomUUID` is missing before Chromium 92. */
+export function generateUuidV4(source: RandomSource = crypto): string {
+  if (typeof source.randomUUID === 'function') return source.randomUUID();
+  const bytes = source.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, hexByte).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export interface NetworkControllerOptions {
+  readonly networkService?: NetworkService;
+  readonly generateUuid?: () => string;
+  readonly deviceInformation?: () => DeviceInformation;
+  readonly appVersion?: string;
+  readonly buildNumber?: string;
+}
+
+/** Attempts after which the pings count as failed. */
+const failedAttemptLimit = 3;
+
+/** The presence ping: announces the panel to the server and withdraws it, counting failures. */
+export class NetworkController {
+  readonly networkService: NetworkService;
+  private readonly _generateUuid: () => string;
+  private readonly _deviceInformation: () => DeviceInformation;
+  private readonly _appVersion: string;
+  private readonly _buildNumber: string;
+  private _attempts = 0;
+  private _closed = false;
+  private _serverUuid: string | null = null;
+
+  constructor(
+    readonly settingsController: SettingsController,
+    readonly deviceService: BaseDeviceService,
+    readonly apiClient: ApiClient,
+    options: NetworkControllerOptions = {},
+  ) {
+    this.networkService = options.networkService ?? new NetworkService(apiClient);
+    this._generateUuid = options.generateUuid ?? (() => generateUuidV4());
+    this._deviceInformation = options.deviceInformation ?? (() => readDeviceInformation(browserUserAgent()));
+    this._appVersion = options.appVersion ?? __APP_VERSION__;
+    this._buildNumber = options.buildNumber ?? __APP_BUILD_NUMBER__;
+  }
+
+  /** True after a close or a clear, false again after a successful announcement. */
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  get attempts(): number {
+    return this._attempts;
+  }
+
+  /** Announces the panel for the space; false once the pings count as failed. */
+  async onOpenPing(spaceId: number, spaceType: SpaceType): Promise<boolean> {
+    const device = this._safeDeviceInformation();
+    const [uuid, ip, macAddress, deviceId, deviceName] = await Promise.all([
+      this.getUUIDfromLocalStorage(),
+      device?.platform === 'ANDROID' || device?.platform === 'IOS' ? this.networkService.getIPAddress() : null,
+      device?.platform === 'ANDROID' ? this.networkService.getMACAddress() : null,
+      this._getId(device),
+      this._getDeviceName(device),
+    ]);
+    const body: PingBody = {
+      roomId: spaceType === SpaceType.room ? spaceId : null,
+      deskId: spaceType === SpaceType.desk ? spaceId : null,
+      organisationId: this.settingsController.organisationId ?? 0,
+      uuid,
+      deviceId,
+      devicename: deviceName,
+      ip: ip ?? null,
+      macAddress: macAddress ?? null,
+      appPlatform: device?.platform ?? 'WEB',
+      AppBuild: 'Yealink',
+      appVersion: `${this._appVersion} (${this._buildNumber})`,
+    };
+    const answer = await this.networkService.openPing(body);
+    if (answer === undefined) {
+      this._attempts += 1;
+    } else {
+      this._closed = false;
+      this._attempts = 1;
+      await this.settingsController.updateCountNumberRequestFail(false);
+      this._serverUuid = answer;
+      await this.networkService.updateUUIDCache(answer);
+    }
+    if (this._attempts < failedAttemptLimit) return true;
+    await this.settingsController.updateCountNumberRequestFail(true);
+    return false;
+  }
+
+  /** Withdraws the announcement; true when the server answered. */
+  async onClosePing(reset = true): Promise<boolean> {
+    this._closed = true;
+    const answered = await this.networkService.closePing(this._serverUuid ?? '');
+    if (reset) this._attempts = 0;
+    await this.settingsController.updateCountNumberRequestFail(false);
+    return answered;
+  }
+
+  async clearData(): Promise<void> {
+    this._closed = true;
+    this._attempts = 0;
+    await this.settingsController.updateCountNumberRequestFail(false);
+  }
+
+  /** The stored UUID, or a fresh one for a missing, "null" or blank value; a fresh one is not stored. */
+  async getUUIDfromLocalStorage(): Promise<string> {
+    const stored = await this.networkService.uuidCache(this._generateUuid());
+    return stored === 'null' || stored.trim() === '' ? this._generateUuid() : stored;
+  }
+
+  getPlatform(): string {
+    return this._safeDeviceInformation()?.platform ?? 'WEB';
+  }
+
+  private _getDeviceName(device: DeviceInformation | null): string | null {
+    if (device?.platform === 'ANDROID') {
+      const model = device.model?.toUpperCase() ?? '';
+      return model !== '' ? model : device.board;
+    }
+    if (device?.platform === 'IOS') return device.model;
+    return null;
+  }
+
+  private _getId(device: DeviceInformation | null): string | null {
+    if (!device) return null;
+    if (device.platform === 'ANDROID') return device.buildId;
+    // Browsers give no identifier for the vendor.
+    if (device.platform === 'IOS') return null;
+    return 'WEB';
+  }
+
+  private _safeDeviceInformation(): DeviceInformation | null {
+    try {
+      return this._deviceInformation();
+    } catch {
+      return null;
+    }
+  }
+}
