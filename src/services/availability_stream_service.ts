@@ -1,0 +1,152 @@
+import { AllRoomData } from '../models/all_room_data';
+import { DeviceType } from '../models/enums/device_type';
+import { ListSpaceType, SpaceType } from '../models/enums/space_type';
+import type { MeetingPanelInfo } from '../models/meeting_panel_info';
+import type { Space } from '../models/space';
+import { errorReporting, type PerformanceTransaction } from '../platform/error_reporting/error_reporter';
+import { SettingsService } from '../settings/settings_service';
+import { Logger } from '../utils/logger';
+
+/** The panel information call the loop makes (`MeetingPanelService`). */
+export interface MeetingPanelInfoSource {
+  getMeetingPanelInfo(
+    organisationId: number,
+    bookingType: number | null,
+    spaceId: number,
+  ): Promise<MeetingPanelInfo | null>;
+}
+
+/** Where the loop hands the organisation's images (`SettingsController`). */
+export interface PanelImageTarget {
+  updateBackground(value: string | null): Promise<void>;
+  updateLogo(value: string | null): Promise<void>;
+}
+
+/** The stored space the loop refreshes the booking limits of. */
+export interface StoredSpace {
+  space(): Promise<Space | null>;
+  updateSpace(value: Space): Promise<boolean>;
+}
+
+export interface AvailabilityStreamOptions {
+  /** A fresh settings store for each round's read and write of the stored space. */
+  readonly storedSpace?: () => StoredSpace;
+  readonly startTransaction?: (name: string, op: string) => PerformanceTransaction;
+}
+
+/** The wait between the answer and its publication, and between rounds. */
+export const publishDelayMs = 2000;
+export const roundPauseMs = 8000;
+
+/** Resolves after `ms`, or at once when `signal` aborts. */
+function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (signal?.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done);
+  });
+}
+
+/** The endless polling loop for the panel's one space. */
+export class AvailabilityStreamService {
+  /** Set when the owning screen part goes away; the loop checks it before each round. */
+  stopped = false;
+  private readonly _logger = new Logger('AvailabilityStreamServiceLogger');
+  private readonly _storedSpace: () => StoredSpace;
+  private readonly _startTransaction: (name: string, op: string) => PerformanceTransaction;
+
+  constructor(options: AvailabilityStreamOptions = {}) {
+    this._storedSpace = options.storedSpace ?? (() => new SettingsService(this._logger));
+    this._startTransaction = options.startTransaction ?? errorReporting.startTransaction;
+  }
+
+  /**
+   * Publishes the space's room data whenever it differs from what this loop last published. Aborting `signal` ends
+   * the loop at once, also in the middle of a wait, so a restarted loop never runs beside its predecessor.
+   */
+  async *streamRoomData(
+    meetingPanelService: MeetingPanelInfoSource,
+    settingsController: PanelImageTarget,
+    spaceId: number,
+    organisationId: number,
+    spaceType: SpaceType | null,
+    deviceType: DeviceType,
+    signal?: AbortSignal,
+  ): AsyncGenerator<AllRoomData, void, undefined> {
+    const bookingType = spaceType === SpaceType.desk ? 1 : spaceType === SpaceType.room ? 2 : null;
+    const ended = () => this.stopped || signal?.aborted === true;
+    let last: AllRoomData | null = null;
+    while (!ended()) {
+      let transaction: PerformanceTransaction | null = null;
+      try {
+        transaction = this._startTransaction('streamRoomData()', 'task');
+        const info = await meetingPanelService.getMeetingPanelInfo(organisationId, bookingType, spaceId);
+        this._passImages(settingsController, info, deviceType);
+        const data = roomDataOf(info, spaceType);
+        await pause(publishDelayMs, signal);
+        if (ended()) return;
+        if (last === null || !data.equals(last)) {
+          last = data;
+          yield data;
+          if (ended()) return;
+        }
+        await this._copyBookingLimits(info, spaceId, spaceType);
+      } catch (error) {
+        transaction?.captureError(error);
+        transaction?.setStatus(500);
+        this._logger.severe('Error polling for room data', error);
+      } finally {
+        // Also when the loop is ended while it waits at a publication.
+        transaction?.finish();
+      }
+      // Also after an error: a fault that repeats must not spin the loop and starve the screen.
+      await pause(roundPauseMs, signal);
+    }
+  }
+
+  private _passImages(target: PanelImageTarget, info: MeetingPanelInfo | null, deviceType: DeviceType): void {
+    const small = deviceType === DeviceType.smallDevice;
+    const background = small ? info?.panelBackgroundPath : info?.panelBackgroundLargePath;
+    const logo = small ? info?.panelLogoPath : info?.panelLogoLargePath;
+    // Not waited for; a failure here is the settings controller's and must not reach the loop.
+    target.updateBackground(background ?? null).catch(() => undefined);
+    target.updateLogo(logo ?? null).catch(() => undefined);
+  }
+
+  /** The footer reads the booking limits from the stored space; only the space this loop polls gets them. */
+  private async _copyBookingLimits(info: MeetingPanelInfo | null, spaceId: number, spaceType: SpaceType | null) {
+    const polled = spaceType === SpaceType.room ? info?.room : spaceType === SpaceType.desk ? info?.desk : null;
+    if (!polled) return;
+    const store = this._storedSpace();
+    const stored = await store.space();
+    if (stored === null || stored.id !== spaceId || ListSpaceType.firstNotNull(stored.spaceType) !== spaceType) return;
+    await store.updateSpace(
+      stored.copyWith({
+        bookingMaxLengthTime: polled.bookingMaxLengthTime,
+        availableStartTime: polled.availableStartTime,
+        availableEndTime: polled.availableEndTime,
+      }),
+    );
+  }
+}
+
+/** The reply as room data; no reply gives the empty value (no space, no bookings, window 0). */
+export function roomDataOf(info: MeetingPanelInfo | null, spaceType: SpaceType | null): AllRoomData {
+  if (info === null || spaceType === null) return AllRoomData.empty().copyWith({ checkInWindow: windowOf(info) });
+  const room = spaceType === SpaceType.room;
+  return new AllRoomData({
+    spaceSettings: (room ? info.room : info.desk) ?? null,
+    bookings: room ? info.roomBookingsAdHoc : info.deskBookingsAdHoc,
+    checkInWindow: windowOf(info),
+  });
+}
+
+function windowOf(info: MeetingPanelInfo | null): number {
+  const minutes = Math.trunc(info?.checkInWindow ?? 0) + 0;
+  return Number.isFinite(minutes) ? minutes : 0;
+}
