@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { apiApp } from './api/api_app';
 import type { ApiEnv } from './auth/caller';
 import { controlRoutes } from './control/control_routes';
+import { errorReply } from './core/http_errors';
 import type { ServerContext } from './core/server_context';
 import { parseDecimalHeader } from './core/wire';
 import { findOrganisation } from './store/spaces_store';
@@ -14,7 +15,11 @@ import { staticSite } from './web/static_site';
 export function createHttpApp(ctx: ServerContext): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
   app.route('/api', apiApp(ctx));
-  if (ctx.controlEnabled) app.route('/demo-control', controlRoutes(ctx));
+  app.all('/api/*', (c) => errorReply(c, 404, 'There is no such call.'));
+  if (ctx.controlEnabled) {
+    app.route('/demo-control', controlRoutes(ctx));
+    app.all('/demo-control/*', (c) => errorReply(c, 404, 'There is no such control call.'));
+  }
 
   // Also beside a deep address of the panel, which fetches ".env" relative to itself.
   app.get('*', async (c, next) => {
