@@ -1,0 +1,19 @@
+/** A failure of the OAuth client: the hand-over, the provider or its reply. */
+export class OAuthPlatformError extends Error {
+  constructor(
+    readonly code: 'no_token_provided' | 'no_token_response',
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'OAuthPlatformError';
+  }
+}
+
+/** The provider answered, but without the token the panel sends. */
+export class NoAccessTokenError extends Error {
+  constructor() {
+    super('No access token provided');
+    this.name = 'NoAccessTokenError';
+  }
+}

@@ -1,0 +1,22 @@
+import type { ApiClient } from '../platform/http/api_client';
+import { AuthenticationService } from './authentication_service';
+import type { BrowserHandOver } from './browser_hand_over';
+import { defaultBrowserHandOver } from './default_sign_in';
+import { GoogleAppAuth } from './google_app_auth';
+import { MicrosoftAppAuth } from './microsoft_app_auth';
+import type { TokenData } from './token_data';
+
+/** Renews a token with the provider that issued it. The OAuth renewals throw on failure; the server's own absorbs it. */
+export interface TokenRenewers {
+  microsoft(tenant: string | null, refreshToken: string): Promise<TokenData>;
+  google(refreshToken: string): Promise<TokenData>;
+  emailPassword(client: ApiClient, refreshToken: string): Promise<TokenData | null>;
+}
+
+export function defaultTokenRenewers(handOver: () => BrowserHandOver = defaultBrowserHandOver): TokenRenewers {
+  return {
+    microsoft: (tenant, refreshToken) => new MicrosoftAppAuth(handOver(), tenant).getTokenRefreshed(refreshToken),
+    google: (refreshToken) => new GoogleAppAuth(handOver()).getTokenRefreshed(refreshToken),
+    emailPassword: (client, refreshToken) => new AuthenticationService(client).refreshToken(refreshToken),
+  };
+}

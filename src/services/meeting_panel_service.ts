@@ -1,0 +1,24 @@
+import { MeetingPanelInfo } from '../models/meeting_panel_info';
+import { MeetingPanelInfoRequest } from '../models/meeting_panel_info_request';
+import type { ApiClient } from '../platform/http/api_client';
+import { Logger } from '../utils/logger';
+import { readRecordReply } from './json_reply';
+
+/** The space's panel information: bookings, images and check-in window. */
+export class MeetingPanelService {
+  constructor(
+    private readonly _apiClient: ApiClient,
+    private readonly _logger: Logger = new Logger('MeetingPanelServiceLogger'),
+  ) {}
+
+  /** `bookingType` is 1 for a desk and 2 for a room. */
+  getMeetingPanelInfo(organisationId: number, bookingType: number, spaceId: number): Promise<MeetingPanelInfo | null> {
+    const request = new MeetingPanelInfoRequest(organisationId, bookingType, spaceId);
+    return readRecordReply(
+      () => this._apiClient.post('v3/meetingpanel/meetingPanelInfo', request.toJson()),
+      MeetingPanelInfo.fromJson,
+      this._logger,
+      'Error getting meeting panel info',
+    );
+  }
+}

@@ -1,0 +1,272 @@
+import { DateTime } from 'luxon';
+import { jwtTextClaim } from '../auth/jwt_claims';
+import type { TokenData } from '../auth/token_data';
+import { defaultTokenRenewers, type TokenRenewers } from '../auth/token_renewers';
+import { encodeJsonBody, type ApiClient, type JsonBody } from '../platform/http/api_client';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { withExtraHeaders } from '../platform/http/header_list';
+import type { HeaderList, HttpClient, HttpMethod, HttpResponse } from '../platform/http/http_client';
+import type { ApiClientService } from './api_client_service';
+import { Constants } from './constants';
+import type { SettingsService } from './settings_service';
+
+type Text = string | null | undefined;
+
+/** A token is renewed from 4 minutes 59 seconds before its expiry on. */
+const renewBeforeMinutes = 5;
+
+export interface ApiClientControllerOptions {
+  readonly baseUrl?: string;
+  readonly http?: HttpClient;
+  readonly renewers?: TokenRenewers;
+}
+
+class MissingRefreshTokenError extends Error {
+  constructor() {
+    super('No refresh token to renew with');
+    this.name = 'MissingRefreshTokenError';
+  }
+}
+
+/** The panel's one door to the booking server: sign-in state, header set, token renewal. Requests never throw. */
+export class ApiClientController implements ApiClient {
+  readonly baseUrl: string;
+  token: string | null = null;
+  refreshToken: string | null = null;
+  accountType: string | null = null;
+  googleAccessToken: string | null = null;
+  accountId: string | null = null;
+  tenantId: string | null = null;
+  email: string | null = null;
+  coWorkingOrganisationLoginType: string | null = null;
+  tokenExpiry: DateTime | null = null;
+  organisationId: number | null = null;
+
+  private readonly _http: HttpClient;
+  private readonly _renewers: TokenRenewers;
+  private _renewal: Promise<void> | null = null;
+
+  constructor(
+    private readonly _apiClientService: ApiClientService,
+    private readonly _settingsService: SettingsService,
+    options: ApiClientControllerOptions = {},
+  ) {
+    this.baseUrl = options.baseUrl ?? Constants.apiUrl;
+    this._http = options.http ?? new FetchHttpClient();
+    this._renewers = options.renewers ?? defaultTokenRenewers();
+  }
+
+  async loadSettings(): Promise<void> {
+    const store = this._apiClientService;
+    this.organisationId = await this._settingsService.organisationId();
+    this.token = await store.token();
+    this.refreshToken = await store.refreshToken();
+    this.accountType = await store.accountType();
+    this.googleAccessToken = await store.googleAccessToken();
+    this.accountId = await store.accountId();
+    this.tenantId = await store.tenantId();
+    this.email = await store.email();
+    this.tokenExpiry = await store.tokenExpiry();
+    this.coWorkingOrganisationLoginType = await store.orgType();
+  }
+
+  /** The header set of the next request, in the order it is sent. The tenant is never sent. */
+  get headers(): HeaderList {
+    const headers: Array<[string, string]> = [];
+    const add = (name: string, value: string | null) => {
+      if (value !== null) headers.push([name, value]);
+    };
+    add('Authorization', this.token === null ? null : `Bearer ${this.token}`);
+    add('AccountType', this.accountType);
+    add('GoogleAccessToken', this.googleAccessToken);
+    add('AccountId', this.accountId);
+    add('Email', this.email);
+    add('CoWorkingOrganisationLoginType', this.coWorkingOrganisationLoginType);
+    add('IsResident', 'false');
+    add('IsMember', 'false');
+    add('Content-Type', 'application/json');
+    add('OrganisationId', this.organisationId === null ? null : String(this.organisationId));
+    return headers;
+  }
+
+  get(path: string): Promise<HttpResponse | null> {
+    return this._request('GET', path);
+  }
+
+  post(path: string, body: JsonBody, skipExpiryCheck = false): Promise<HttpResponse | null> {
+    return this._request('POST', path, body, [], skipExpiryCheck);
+  }
+
+  put(path: string, body: JsonBody): Promise<HttpResponse | null> {
+    return this._request('PUT', path, body);
+  }
+
+  /** Extra headers replace standard ones of the same name. */
+  delete(path: string, body: JsonBody, extraHeaders: HeaderList = []): Promise<HttpResponse | null> {
+    return this._request('DELETE', path, body, extraHeaders);
+  }
+
+  /** Whole minutes left, truncated toward zero, below 5; always true without an expiry. */
+  isTokenExpiring(): boolean {
+    if (this.tokenExpiry === null) return true;
+    const minutesLeft = Math.trunc(this.tokenExpiry.diff(DateTime.now(), 'minutes').minutes);
+    return minutesLeft < renewBeforeMinutes;
+  }
+
+  isLoggedIn(): boolean {
+    const filled = (value: string | null) => value !== null && value.trim() !== '';
+    return filled(this.token) && filled(this.refreshToken) && this.organisationId !== null;
+  }
+
+  organisationNotExist(): boolean {
+    if (this.isTokenExpiring()) return false;
+    return this.organisationId === null;
+  }
+
+  async logoutUser(): Promise<void> {
+    this.token = null;
+    this.refreshToken = null;
+    this.accountType = null;
+    this.googleAccessToken = null;
+    this.accountId = null;
+    this.tenantId = null;
+    this.email = null;
+    this.coWorkingOrganisationLoginType = null;
+    this.tokenExpiry = null;
+    this.organisationId = null;
+    await this._apiClientService.deleteAll();
+  }
+
+  /**
+   * Renews the token with the provider that issued it. Requests that find the token expiring share
+   * one renewal in flight: a server that rotates refresh tokens would otherwise accept only the
+   * first of two renewals and sign the panel out on the second.
+   */
+  refreshCurrentToken(): Promise<void> {
+    this._renewal ??= this._renew().finally(() => (this._renewal = null));
+    return this._renewal;
+  }
+
+  async updateToken(value: Text): Promise<void> {
+    if (value === null || value === undefined || value === this.token) return;
+    this.token = value;
+    await this._apiClientService.updateToken(value);
+  }
+
+  async updateRefreshToken(value: Text): Promise<void> {
+    if (value === null || value === undefined || value === this.refreshToken) return;
+    this.refreshToken = value;
+    await this._apiClientService.updateRefreshToken(value);
+  }
+
+  /** None is accepted here: it removes the account type. */
+  async updateAccountType(value: Text): Promise<void> {
+    const next = value ?? null;
+    if (next === this.accountType) return;
+    this.accountType = next;
+    await this._apiClientService.updateAccountType(next);
+  }
+
+  async updateGoogleAccessToken(value: Text): Promise<void> {
+    if (value === null || value === undefined || value === this.googleAccessToken) return;
+    this.googleAccessToken = value;
+    await this._apiClientService.updateGoogleAccessToken(value);
+  }
+
+  async updateAccountId(value: Text): Promise<void> {
+    if (value === null || value === undefined || value === this.accountId) return;
+    this.accountId = value;
+    await this._apiClientService.updateAccountId(value);
+  }
+
+  async updateEmail(value: Text): Promise<void> {
+    if (value === null || value === undefined || value === this.email) return;
+    this.email = value;
+    await this._apiClientService.updateEmail(value);
+  }
+
+  async updateOrgType(value: Text): Promise<void> {
+    if (value === null || value === undefined || value === this.coWorkingOrganisationLoginType) return;
+    this.coWorkingOrganisationLoginType = value;
+    await this._apiClientService.updateOrgType(value);
+  }
+
+  async updateTokenExpiry(value: DateTime | null | undefined): Promise<void> {
+    if (value === null || value === undefined || !value.isValid) return;
+    if (this.tokenExpiry !== null && this.tokenExpiry.toMillis() === value.toMillis()) return;
+    this.tokenExpiry = value;
+    await this._apiClientService.updateTokenExpiry(value);
+  }
+
+  /** Records the directory named by the access token's "tid" claim; a token that is no JWT changes nothing. */
+  async updateTenantId(accessToken: string): Promise<void> {
+    const tenant = jwtTextClaim(accessToken, 'tid');
+    if (tenant === null || tenant === this.tenantId) return;
+    this.tenantId = tenant;
+    await this._apiClientService.updateTenantId(tenant);
+  }
+
+  /** Not stored here: the settings controller stores the organisation. */
+  async updateOrganisationId(value: number): Promise<void> {
+    if (value === this.organisationId) return;
+    this.organisationId = value;
+  }
+
+  private async _request(
+    method: HttpMethod,
+    path: string,
+    body?: JsonBody,
+    extraHeaders: HeaderList = [],
+    skipExpiryCheck = false,
+  ): Promise<HttpResponse | null> {
+    try {
+      if (!skipExpiryCheck && this.isTokenExpiring()) await this.refreshCurrentToken();
+      return await this._http.send({
+        method,
+        url: `${this.baseUrl}${path}`,
+        headers: withExtraHeaders(this.headers, extraHeaders),
+        body: body === undefined ? undefined : encodeJsonBody(body),
+      });
+    } catch {
+      // A failed renewal or an unusable address: the caller sees no response.
+      return null;
+    }
+  }
+
+  private async _renew(): Promise<void> {
+    const tokenData = await this._renewedTokenData();
+    if (tokenData === null) return;
+    await this.updateToken(tokenData.accessToken);
+    await this.updateRefreshToken(tokenData.refreshToken);
+    await this.updateTokenExpiry(tokenData.expiry);
+  }
+
+  private async _renewedTokenData(): Promise<TokenData | null> {
+    switch (this.accountType) {
+      case 'Microsoft': {
+        const data = await this._renewers.microsoft(this.tenantId, this._requireRefreshToken());
+        await this.updateAccountType('Microsoft');
+        return data;
+      }
+      case 'Google': {
+        const data = await this._renewers.google(this._requireRefreshToken());
+        await this.updateAccountType('Google');
+        await this.updateGoogleAccessToken(data.googleAccessToken);
+        return data;
+      }
+      case 'EmailPassword': {
+        if (this.refreshToken === null) return null;
+        const data = await this._renewers.emailPassword(this, this.refreshToken);
+        await this.updateAccountType('EmailPassword');
+        return data;
+      }
+      default:
+        return null;
+    }
+  }
+
+  private _requireRefreshToken(): string {
+    if (this.refreshToken === null) throw new MissingRefreshTokenError();
+    return this.refreshToken;
+  }
+}
