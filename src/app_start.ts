@@ -1,0 +1,79 @@
+import { browserPlatform, type PlatformServices } from './platform/platform_services';
+import { installDevicePreferenceStore } from './platform/preferences/device_preference_store';
+import { registerSecret } from './platform/error_reporting/scrub';
+import { parseSampleRate } from './platform/error_reporting/start_error_reporting';
+import { InsecureContextError } from './platform/secure_store/secure_store';
+import { ApiClientService } from './settings/api_client_service';
+import { Constants } from './settings/constants';
+import { parseEnvFile } from './settings/env_file';
+import { SettingsController } from './settings/settings_controller';
+import { SettingsService } from './settings/settings_service';
+import { Logger } from './utils/logger';
+
+/** What start-up needs of the API client it creates. */
+export interface LoadableApiClient {
+  loadSettings(): Promise<void>;
+}
+
+/** The three objects that live for the whole run. */
+export interface AppObjects<D, A> {
+  readonly settingsController: SettingsController;
+  readonly apiClient: A;
+  readonly deviceService: D;
+}
+
+/** Where start-up hands over to the API client and the application root. */
+export interface AppStartSeams<D, A extends LoadableApiClient> {
+  /** Creates the API client over the server's base address, the credential store and its own settings store. */
+  createApiClient(baseUrl: string, credentials: ApiClientService, settings: SettingsService): A;
+  /** Creates the navigation key, builds the application root with the three objects and runs it. */
+  runApp(objects: AppObjects<D, A>): void | Promise<void>;
+}
+
+const settingsLoggerName = 'AvailabilityStreamServiceLogger';
+
+/**
+ * The one-time start-up, after the device service exists: platform, configuration, settings,
+ * credentials, error reporting, then the root. A failure before the root ends it with that error.
+ */
+export async function appStart<D, A extends LoadableApiClient>(
+  deviceService: D,
+  seams: AppStartSeams<D, A>,
+  platform: PlatformServices = browserPlatform(),
+): Promise<AppObjects<D, A>> {
+  platform.timeZoneDatabase.initialise();
+  void platform.fullScreen.enterImmersive().catch(() => undefined);
+  void platform.orientation.lockLandscape().catch(() => undefined);
+  await platform.wakeLock.enable();
+
+  Constants.load(parseEnvFile(await platform.configAsset.load()));
+
+  const preferences = await platform.openPreferenceStore();
+  // Every later settings store (the polling loop makes its own) works on this same store.
+  installDevicePreferenceStore(preferences);
+  const settingsController = new SettingsController(new SettingsService(new Logger(settingsLoggerName), preferences));
+  await settingsController.loadSettings();
+
+  const apiSettings = new SettingsService(new Logger(settingsLoggerName), preferences);
+  const baseUrl = Constants.apiUrl;
+  const credentials = new ApiClientService(platform.openSecureStore());
+  const apiClient = seams.createApiClient(baseUrl, credentials, apiSettings);
+  await apiClient.loadSettings();
+
+  registerSecret(Constants.setupPin);
+  await platform.startErrorReporting({
+    dsn: Constants.optional('SENTRY_URL') ?? '',
+    tracesSampleRate: parseSampleRate(Constants.optional('SENTRY_SAMPLE_RATE')),
+  });
+
+  const objects: AppObjects<D, A> = { settingsController, apiClient, deviceService };
+  await seams.runApp(objects);
+  return objects;
+}
+
+/** The line the platform log shows when start-up fails, before error reporting could run. */
+export function describeStartupFailure(error: unknown): string {
+  if (error instanceof InsecureContextError) return `The panel cannot start: ${error.message}`;
+  const reason = error instanceof Error ? error.message : String(error);
+  return `The panel could not start: ${reason}`;
+}

@@ -1,0 +1,37 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { createNavigationKey } from './app/navigation/app_navigator';
+import { appStart, describeStartupFailure, type AppObjects } from './app_start';
+import type { BaseDeviceService } from './devices/base_device_service';
+import { YealinkService } from './devices/yealink_service';
+import { ApiClientController } from './settings/api_client_controller';
+
+function runApp({ settingsController, apiClient, deviceService }: AppObjects<BaseDeviceService, ApiClientController>) {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no element with the id "root"');
+  const navigationKey = createNavigationKey();
+  createRoot(container).render(
+    <MyApp
+      settingsController={settingsController}
+      apiClient={apiClient}
+      deviceService={deviceService}
+      navigationKey={navigationKey}
+    />,
+  );
+}
+
+/** The entry of the build for Yealink panels. */
+async function main(): Promise<void> {
+  const deviceService = new YealinkService();
+  // Answered from the remembered colour (all off), so no light command goes out at start.
+  await deviceService.setLedColour(0, 0, 0);
+  await appStart<BaseDeviceService, ApiClientController>(deviceService, {
+    createApiClient: (baseUrl, credentials, settings) => new ApiClientController(credentials, settings, { baseUrl }),
+    runApp,
+  });
+}
+
+main().catch((error: unknown) => {
+  // Error reporting is not running yet, so the platform log is the only witness.
+  console.error(describeStartupFailure(error), error);
+});
