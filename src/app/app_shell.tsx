@@ -1,5 +1,5 @@
 import { Box, CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ApiClientWidget } from '../inherited_widgets/api_client_widget';
 import { useSettingsController } from '../inherited_widgets/use_settings_controller';
 import { VeltaroTheme } from '../theming/veltaro_theme';
@@ -30,12 +30,12 @@ export function AppShell({ navigationKey, backEvents }: AppShellProps) {
   const messenger = useMessenger();
   const version = settingsController.version;
   const dark = useDarkTheme(settingsController.theme);
-  const theme = dark ? VeltaroTheme.darkTheme : VeltaroTheme.lightTheme;
+  const theme = useMemo(() => (dark ? VeltaroTheme.darkTheme : VeltaroTheme.lightTheme), [dark]);
 
   // The initial route only matters when the shell is first shown.
   useState(() =>
     navigationKey.setInitialRoute(
-      initialRouteName({ isLoggedIn: apiClient.isLoggedIn, hasSpace: settingsController.space !== null }),
+      initialRouteName({ isLoggedIn: apiClient.isLoggedIn(), hasSpace: settingsController.space !== null }),
     ),
   );
   useSystemBack(navigationKey, backEvents);
