@@ -84,7 +84,7 @@ describe('HostBridge requests', () => {
     await expect(bridge.call(`${appId}/nfc`, 'Nfc#stopSession', null)).rejects.toMatchObject({ code: 'no-transport' });
   });
 
-  it('hands over sign-in and accepts only an address as its answer', async () => {
+  it('hands over sign-in and accepts only an address under the redirect address', async () => {
     const bridge = new RecordingBridge(appId);
     const good = bridge.signIn('https://login.example/authorize', 'com.example.panel://auth');
     expect(bridge.lastSent()).toMatchObject({ type: 'signIn', url: 'https://login.example/authorize' });
@@ -93,6 +93,9 @@ describe('HostBridge requests', () => {
     const bad = bridge.signIn('https://login.example/authorize', 'com.example.panel://auth');
     bridge.host({ type: 'reply', id: lastId(bridge), result: 42 });
     await expect(bad).rejects.toMatchObject({ code: 'bad-reply' });
+    const elsewhere = bridge.signIn('https://login.example/authorize', 'com.example.panel://auth');
+    bridge.host({ type: 'reply', id: lastId(bridge), result: 'https://evil.example/?code=1' });
+    await expect(elsewhere).rejects.toMatchObject({ code: 'bad-reply' });
   });
 });
 

@@ -99,8 +99,19 @@ export abstract class HostBridge {
    * The sign-in hand-over: the host opens `url` in the system browser and answers with the
    * address the provider redirected to (one starting with `redirectUrl`).
    */
-  signIn(url: string, redirectUrl: string): Promise<string> {
-    return this._request('signIn', (id) => ({ v: protocolVersion, type: 'signIn', id, url, redirectUrl }));
+  async signIn(url: string, redirectUrl: string): Promise<string> {
+    const redirected = await this._request('signIn', (id) => ({
+      v: protocolVersion,
+      type: 'signIn',
+      id,
+      url,
+      redirectUrl,
+    }));
+    // Only the address the provider sent back to the panel may reach the sign-in code.
+    if (!redirected.startsWith(redirectUrl)) {
+      throw new PlatformException('bad-reply', 'The host answered sign-in with another address');
+    }
+    return redirected;
   }
 
   /** Registers the page's handler for calls the host makes on a channel; null removes it. */
