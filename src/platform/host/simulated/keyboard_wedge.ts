@@ -1,8 +1,10 @@
 let lastFocused: Element | null = null;
+let isHostElement: (element: Element) => boolean = () => false;
 let watching = false;
 
 /** Remembers where the page's focus was, so typing from the host's own controls reaches the page. */
-export function watchPageFocus(isHostElement: (element: Element) => boolean): void {
+export function watchPageFocus(isHost: (element: Element) => boolean): void {
+  isHostElement = isHost;
   if (watching || typeof document === 'undefined') return;
   watching = true;
   document.addEventListener(
@@ -14,13 +16,15 @@ export function watchPageFocus(isHostElement: (element: Element) => boolean): vo
   );
 }
 
+/** The page element a wedge reader would type into: the focused one, or the one focused before the host's controls. */
 function keyTarget(): EventTarget {
   const active = document.activeElement;
-  if (lastFocused?.isConnected && (active === null || active === document.body || !active.isConnected)) {
+  if (active && active !== document.body && !isHostElement(active)) return active;
+  if (lastFocused?.isConnected) {
+    if (lastFocused instanceof HTMLElement) lastFocused.focus();
     return lastFocused;
   }
-  if (active && active !== document.body) return active;
-  return lastFocused?.isConnected ? lastFocused : document.body;
+  return document.body;
 }
 
 function press(target: EventTarget, key: string): void {

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import type { SimulatedHostApi } from '../host_globals';
+import { typeAsWedge, watchPageFocus } from './keyboard_wedge';
+import { createSimulatedHostControls, isSimulatedHostElement } from './simulated_host_controls';
+
+function fakeHost(): SimulatedHostApi {
+  return {
+    calls: [],
+    light: { on: false, red: 0, green: 0, blue: 0 },
+    nfcSessionActive: false,
+    presentCard: vi.fn(() => Promise.resolve(false)),
+    typeAsWedge: vi.fn(() => Promise.resolve()),
+    pressBack: vi.fn(),
+    reportLifecycle: vi.fn(),
+    setUse24HourFormat: vi.fn(),
+  };
+}
+
+function buttonNamed(root: HTMLElement, label: string): HTMLButtonElement {
+  const found = [...root.querySelectorAll('button')].find((button) => button.textContent === label);
+  if (!found) throw new Error(`no button ${label}`);
+  return found;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('simulated host controls', () => {
+  it('presents the typed card, says when no session runs, and presses back', async () => {
+    const host = fakeHost();
+    const controls = createSimulatedHostControls(document, host);
+    document.body.append(controls.element);
+    const input = controls.element.querySelector('input');
+    if (!input) throw new Error('no card input');
+    input.value = ' 04A1B2C3 ';
+    buttonNamed(controls.element, 'Present card').click();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(host.presentCard).toHaveBeenCalledWith('04A1B2C3');
+    expect(controls.element.textContent).toContain('No NFC session is running');
+    buttonNamed(controls.element, 'Back').click();
+    expect(host.pressBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('types as a wedge reader into the page element that last had the focus, then Enter', async () => {
+    vi.useFakeTimers();
+    const pageField = document.createElement('input');
+    const controls = createSimulatedHostControls(document, fakeHost());
+    document.body.append(pageField, controls.element);
+    watchPageFocus(isSimulatedHostElement);
+    pageField.focus();
+    controls.element.querySelector('input')?.focus();
+    const keys: string[] = [];
+    pageField.addEventListener('keydown', (event) => keys.push(event.key));
+    const typing = typeAsWedge('ab12', 20);
+    await vi.runAllTimersAsync();
+    await typing;
+    expect(keys).toEqual(['a', 'b', '1', '2', 'Enter']);
+  });
+});
