@@ -13,6 +13,7 @@ import type { Db } from './db/database';
 import { run } from './db/query';
 import { createHttpApp } from './http_app';
 import { topUpSeededDays } from './seed/day_top_up';
+import { PASSWORD_HASH_KEY, resetToSeed } from './seed/reset_to_seed';
 import { seedDatabase } from './seed/seed_database';
 
 export interface DemoServerOptions {
@@ -38,7 +39,6 @@ export interface DemoServer {
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PASSWORD_HASH_KEY = 'demo_password_hash';
 const SEEDED_KEY = 'seeded_at';
 
 /** The setup PIN: the one given, or the one made at first start. */
@@ -96,13 +96,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       recorder,
       staticDir: options.staticDir === undefined ? resolve(REPO_ROOT, 'dist') : resolve(options.staticDir),
       log,
-      resetToSeed: () => {
-        clock.setNow(null);
-        faults.clear();
-        recorder.clear();
-        const hash = readMeta(db, PASSWORD_HASH_KEY);
-        if (hash !== null) seedDatabase(db, hash, clock.now());
-      },
+      resetToSeed: () => resetToSeed(db, clock, faults, recorder),
     };
     if (!(ctx.accessTokenMinutes > 0)) throw new Error('ACCESS_TOKEN_MINUTES must be a positive number.');
     const app = createHttpApp(ctx);

@@ -16,10 +16,8 @@ export function createHttpApp(ctx: ServerContext): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
   app.route('/api', apiApp(ctx));
   app.all('/api/*', (c) => errorReply(c, 404, 'There is no such call.'));
-  if (ctx.controlEnabled) {
-    app.route('/demo-control', controlRoutes(ctx));
-    app.all('/demo-control/*', (c) => errorReply(c, 404, 'There is no such control call.'));
-  }
+  if (ctx.controlEnabled) app.route('/demo-control', controlRoutes(ctx));
+  app.all('/demo-control/*', (c) => errorReply(c, 404, 'There is no such control call.'));
 
   // Also beside a deep address of the panel, which fetches ".env" relative to itself.
   app.get('*', async (c, next) => {
@@ -35,8 +33,7 @@ export function createHttpApp(ctx: ServerContext): Hono<ApiEnv> {
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
   });
 
-  app.get('/demo', (c) => c.redirect('/demo/', 301));
-  app.route('/demo', demoRoutes(ctx));
+  app.route('/', demoRoutes(ctx));
 
   app.get('*', staticSite(ctx.staticDir));
   app.notFound((c) => c.text('Not found.', 404));

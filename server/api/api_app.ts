@@ -36,7 +36,6 @@ export function apiApp(ctx: ServerContext): Hono<ApiEnv> {
   api.route('/v3/meetingpanel', nfcRoutes(ctx));
   api.route('/', bookingRoutes(ctx));
 
-  api.notFound((c) => errorReply(c, 404, 'There is no such call.'));
   api.onError((error, c) => {
     if (error instanceof HttpError) return errorReply(c, error.status, error.message);
     if (error instanceof HTTPException) return errorReply(c, error.status, error.message || 'The request was refused.');

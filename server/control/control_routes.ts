@@ -100,7 +100,6 @@ export function controlRoutes(ctx: ServerContext): Hono<ApiEnv> {
     return jsonReply(c, { reset: true, now: new Date(ctx.clock.now()).toISOString() });
   });
 
-  routes.notFound((c) => errorReply(c, 404, 'There is no such control call.'));
   routes.onError((error, c) => {
     if (error instanceof HttpError) return errorReply(c, error.status, error.message);
     if (error instanceof HTTPException) return errorReply(c, error.status, error.message || 'Refused.');

@@ -4,7 +4,8 @@ import { FaultTable } from '../control/faults';
 import { Recorder } from '../control/recorder';
 import { DemoClock } from '../core/clock';
 import type { ServerContext } from '../core/server_context';
-import { openDatabase } from '../db/database';
+import { openDatabase, writeMeta } from '../db/database';
+import { PASSWORD_HASH_KEY, resetToSeed } from '../seed/reset_to_seed';
 import { createHttpApp } from '../http_app';
 import { seedDatabase } from '../seed/seed_database';
 
@@ -31,6 +32,7 @@ export async function makeTestServer(
   const recorder = new Recorder();
   const passwordHash = await hash;
   seedDatabase(db, passwordHash, clock.now());
+  writeMeta(db, PASSWORD_HASH_KEY, passwordHash);
   const ctx: ServerContext = {
     db,
     clock,
@@ -42,7 +44,7 @@ export async function makeTestServer(
     recorder,
     staticDir: options.staticDir ?? '/nonexistent-build',
     log: () => undefined,
-    resetToSeed: () => seedDatabase(db, passwordHash, clock.now()),
+    resetToSeed: () => resetToSeed(db, clock, faults, recorder),
   };
   const app = createHttpApp(ctx);
 

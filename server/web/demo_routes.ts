@@ -44,8 +44,9 @@ export function demoRoutes(ctx: ServerContext): Hono<ApiEnv> {
   const routes = new Hono<ApiEnv>();
   const { db } = ctx;
 
-  routes.get('/', (c) => c.html(DEMO_PAGE_HTML, 200, PAGE_HEADERS));
-  routes.get('/demo.js', (c) =>
+  routes.get('/demo', (c) => c.redirect('/demo/', 301));
+  routes.get('/demo/', (c) => c.html(DEMO_PAGE_HTML, 200, PAGE_HEADERS));
+  routes.get('/demo/demo.js', (c) =>
     c.body(DEMO_PAGE_SCRIPT, 200, { ...PAGE_HEADERS, 'Content-Type': 'text/javascript; charset=utf-8' }),
   );
 
@@ -112,13 +113,13 @@ export function demoRoutes(ctx: ServerContext): Hono<ApiEnv> {
     return jsonReply(c, { deleted: 1 });
   });
 
-  api.notFound((c) => errorReply(c, 404, 'There is no such call.'));
   api.onError((error, c) => {
     if (error instanceof HttpError) return errorReply(c, error.status, error.message);
     if (error instanceof HTTPException) return errorReply(c, error.status, error.message || 'Refused.');
     ctx.log(`Demo page call failed: ${String(error)}`);
     return errorReply(c, 500, 'The demo server could not handle this request.');
   });
-  routes.route('/api', api);
+  routes.route('/demo/api', api);
+  routes.all('/demo/api/*', (c) => errorReply(c, 404, 'There is no such call.'));
   return routes;
 }
