@@ -9,6 +9,7 @@ import { Constants, MissingConfigurationKeyError } from './settings/constants';
 import { EmptyEnvFileError } from './settings/env_file';
 import type { SettingsService } from './settings/settings_service';
 import { makeSpace } from './settings/settings_test_fixtures';
+import { Level } from './utils/logger';
 
 /** Stands in for the API client: loads what the real one loads first. */
 class RecordingApiClient {
@@ -75,6 +76,17 @@ describe('appStart', () => {
       organisationId: 9,
     });
     expect(platform.reportingOptions).toEqual([{ dsn: 'https://k@errors.example.com/1', tracesSampleRate: 0.2 }]);
+  });
+
+  it('starts signed out when a credential cannot be decrypted, and reports it once reporting runs', async () => {
+    const platform = createTestPlatform(fullConfig);
+    await platform.secrets.write('token', 'tok');
+    platform.secrets.spoil('refreshToken');
+    const { ran, started } = start(platform);
+    await started;
+    expect(ran[0]?.apiClient.token).toBeNull();
+    expect(await platform.secrets.keys()).toEqual([]);
+    expect(platform.replayedRecords.map((record) => record.level)).toContain(Level.SEVERE);
   });
 
   it.each([

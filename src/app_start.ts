@@ -1,5 +1,6 @@
 import { browserPlatform, type PlatformServices } from './platform/platform_services';
 import { installDevicePreferenceStore } from './platform/preferences/device_preference_store';
+import { bufferEarlyLogRecords } from './platform/error_reporting/early_log_buffer';
 import { registerSecret } from './platform/error_reporting/scrub';
 import { parseSampleRate } from './platform/error_reporting/start_error_reporting';
 import { InsecureContextError } from './platform/secure_store/secure_store';
@@ -41,6 +42,32 @@ export async function appStart<D, A extends LoadableApiClient>(
   seams: AppStartSeams<D, A>,
   platform: PlatformServices = browserPlatform(),
 ): Promise<AppObjects<D, A>> {
+  const early = bufferEarlyLogRecords();
+  let objects: AppObjects<D, A>;
+  try {
+    objects = await prepare(deviceService, seams, platform);
+  } catch (error) {
+    early.stop();
+    throw error;
+  }
+
+  registerSecret(Constants.setupPin);
+  const reporting = await platform.startErrorReporting({
+    dsn: Constants.optional('SENTRY_URL') ?? '',
+    tracesSampleRate: parseSampleRate(Constants.optional('SENTRY_SAMPLE_RATE')),
+  });
+  for (const record of early.stop()) reporting.logSink(record);
+
+  await seams.runApp(objects);
+  return objects;
+}
+
+/** Platform, configuration, settings and credentials: everything that can stop start-up. */
+async function prepare<D, A extends LoadableApiClient>(
+  deviceService: D,
+  seams: AppStartSeams<D, A>,
+  platform: PlatformServices,
+): Promise<AppObjects<D, A>> {
   platform.timeZoneDatabase.initialise();
   void platform.fullScreen.enterImmersive().catch(() => undefined);
   void platform.orientation.lockLandscape().catch(() => undefined);
@@ -59,16 +86,7 @@ export async function appStart<D, A extends LoadableApiClient>(
   const credentials = new ApiClientService(platform.openSecureStore());
   const apiClient = seams.createApiClient(baseUrl, credentials, apiSettings);
   await apiClient.loadSettings();
-
-  registerSecret(Constants.setupPin);
-  await platform.startErrorReporting({
-    dsn: Constants.optional('SENTRY_URL') ?? '',
-    tracesSampleRate: parseSampleRate(Constants.optional('SENTRY_SAMPLE_RATE')),
-  });
-
-  const objects: AppObjects<D, A> = { settingsController, apiClient, deviceService };
-  await seams.runApp(objects);
-  return objects;
+  return { settingsController, apiClient, deviceService };
 }
 
 /** The line the platform log shows when start-up fails, before error reporting could run. */

@@ -1,3 +1,4 @@
+import type { LogRecord } from '../utils/logger';
 import type { ConfigAssetLoader } from './config_asset_loader';
 import { disabledErrorReporter } from './error_reporting/error_reporter';
 import type { ErrorReportingOptions } from './error_reporting/start_error_reporting';
@@ -11,11 +12,14 @@ export interface TestPlatform extends PlatformServices {
   readonly secrets: MemorySecureStore;
   readonly calls: string[];
   readonly reportingOptions: ErrorReportingOptions[];
+  /** Log records handed to error reporting after it started from before. */
+  readonly replayedRecords: LogRecord[];
 }
 
 export function createTestPlatform(config: string | ConfigAssetLoader): TestPlatform {
   const calls: string[] = [];
   const reportingOptions: ErrorReportingOptions[] = [];
+  const replayedRecords: LogRecord[] = [];
   const preferences = new MemoryPreferenceStore();
   const secrets = new MemorySecureStore();
   const configAsset: ConfigAssetLoader =
@@ -32,6 +36,7 @@ export function createTestPlatform(config: string | ConfigAssetLoader): TestPlat
     secrets,
     calls,
     reportingOptions,
+    replayedRecords,
     timeZoneDatabase: { initialise: () => void calls.push('timeZones') },
     fullScreen: { enterImmersive: async () => void calls.push('fullScreen') },
     orientation: { lockLandscape: async () => void calls.push('landscape') },
@@ -48,7 +53,12 @@ export function createTestPlatform(config: string | ConfigAssetLoader): TestPlat
     startErrorReporting: async (options) => {
       calls.push('errorReporting');
       reportingOptions.push(options);
-      return { reporter: disabledErrorReporter, enabled: options.dsn !== '', stop: async () => undefined };
+      return {
+        reporter: disabledErrorReporter,
+        enabled: options.dsn !== '',
+        logSink: (record) => void replayedRecords.push(record),
+        stop: async () => undefined,
+      };
     },
   } satisfies TestPlatform;
 }

@@ -1,4 +1,4 @@
-import { addLogSink, developerLog } from '../../utils/logger';
+import { addLogSink, developerLog, type LogSink } from '../../utils/logger';
 import { disabledErrorReporter, errorReporting, type ErrorReporter } from './error_reporter';
 import { createReporterLogSink } from './reporter_log_sink';
 import { SentryErrorReporter } from './sentry_error_reporter';
@@ -17,6 +17,8 @@ export interface ErrorReportingOptions {
 export interface RunningErrorReporting {
   readonly reporter: ErrorReporter;
   readonly enabled: boolean;
+  /** Feeds one log record to error reporting (records logged before it started). */
+  readonly logSink: LogSink;
   stop(): Promise<void>;
 }
 
@@ -61,7 +63,12 @@ export async function startErrorReporting(
   options: ErrorReportingOptions,
   load: () => Promise<Sentry> = loadSentry,
 ): Promise<RunningErrorReporting> {
-  const off: RunningErrorReporting = { reporter: disabledErrorReporter, enabled: false, stop: async () => undefined };
+  const off: RunningErrorReporting = {
+    reporter: disabledErrorReporter,
+    enabled: false,
+    logSink: () => undefined,
+    stop: async () => undefined,
+  };
   if (options.dsn.trim() === '') return off;
   let sentry: Sentry;
   try {
@@ -73,11 +80,13 @@ export async function startErrorReporting(
   }
   const reporter = new SentryErrorReporter(sentry);
   errorReporting.install(reporter);
-  const removeSink = addLogSink(createReporterLogSink(reporter));
+  const logSink = createReporterLogSink(reporter);
+  const removeSink = addLogSink(logSink);
   developerLog('Error reporting started');
   return {
     reporter,
     enabled: true,
+    logSink,
     stop: async () => {
       removeSink();
       errorReporting.install(disabledErrorReporter);

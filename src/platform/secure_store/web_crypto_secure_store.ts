@@ -7,6 +7,17 @@ const cryptoKeyName = 'aes-gcm-key';
 const entryPrefix = 'credential:';
 const ivLength = 12;
 
+const storageTimeoutMs = 10_000;
+
+/** IndexedDB can stall (a blocked upgrade, a broken profile): a clear error beats a start-up that never ends. */
+function answered<T>(operation: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('IndexedDB did not answer the credential store')), storageTimeoutMs);
+  });
+  return Promise.race([operation, timeout]).finally(() => clearTimeout(timer));
+}
+
 const entrySchema = z.object({ v: z.literal(1), iv: z.string(), data: z.string() });
 
 /**
@@ -31,7 +42,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | undefined> {
-    const stored: unknown = await get(entryPrefix + key, this._db);
+    const stored: unknown = await answered(get(entryPrefix + key, this._db));
     if (stored === undefined) return undefined;
     // Failing to reach the key is a storage error, not a spoiled entry: it must not clear anything.
     const cryptoKey = await this._key();
@@ -56,21 +67,21 @@ export class WebCryptoSecureStore implements SecureStore {
       await this._key(),
       encode(value),
     );
-    await set(entryPrefix + key, { v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }, this._db);
+    await answered(set(entryPrefix + key, { v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }, this._db));
   }
 
   async delete(key: string): Promise<void> {
-    await del(entryPrefix + key, this._db);
+    await answered(del(entryPrefix + key, this._db));
   }
 
   async keys(): Promise<string[]> {
-    const all = await keys(this._db);
+    const all = await answered(keys(this._db));
     return all.filter(isEntryKey).map((name) => name.slice(entryPrefix.length));
   }
 
   async deleteAll(): Promise<void> {
-    const all = await keys(this._db);
-    await delMany(all.filter(isEntryKey), this._db);
+    const all = await answered(keys(this._db));
+    await answered(delMany(all.filter(isEntryKey), this._db));
   }
 
   private _key(): Promise<CryptoKey> {
@@ -83,12 +94,12 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private async _loadOrCreateKey(): Promise<CryptoKey> {
-    const existing: unknown = await get(cryptoKeyName, this._db);
+    const existing: unknown = await answered(get(cryptoKeyName, this._db));
     if (existing instanceof CryptoKey) return existing;
     const candidate = await this._subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Keeps a key another page stored meanwhile, so two first writes never end under different keys.
-    await update<unknown>(cryptoKeyName, (old) => (old instanceof CryptoKey ? old : candidate), this._db);
-    const stored: unknown = await get(cryptoKeyName, this._db);
+    await answered(update<unknown>(cryptoKeyName, (old) => (old instanceof CryptoKey ? old : candidate), this._db));
+    const stored: unknown = await answered(get(cryptoKeyName, this._db));
     if (!(stored instanceof CryptoKey)) throw new Error('The credential key could not be stored');
     return stored;
   }
