@@ -1,5 +1,5 @@
 import { defaultRequestTimeoutMs, HttpResponse, type HttpClient, type HttpRequest } from './http_client';
-import { withTimeout } from './timeout_signal';
+import { untilAborted, withTimeout } from './timeout_signal';
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -23,7 +23,8 @@ export class FetchHttpClient implements HttpClient {
           signal,
         });
         if (reply.type === 'opaque') return new HttpResponse(0, new Map(), new Uint8Array(), true);
-        const body = new Uint8Array(await reply.arrayBuffer());
+        // Not every fetch ties the body to the signal, so the read itself is raced against it.
+        const body = new Uint8Array(await untilAborted(reply.arrayBuffer(), signal));
         const headers = new Map<string, string>();
         reply.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
         return new HttpResponse(reply.status, headers, body);

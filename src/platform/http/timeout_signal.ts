@@ -30,3 +30,13 @@ export async function withTimeout<T>(ms: number, work: (signal: AbortSignal) => 
     timeout.clear();
   }
 }
+
+/** Settles as `work` does, or rejects as soon as `signal` aborts, whichever comes first. */
+export function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
