@@ -2,18 +2,16 @@ import { z } from 'zod';
 import { developerLog } from '../../utils/logger';
 import { channelSuffixes, incomingEntry, type ChannelSuffix } from './channel_table';
 import { Emitter } from './emitter';
+import { jsonValueOrNull, parseHostMessage } from './host_message_parsing';
 import {
-  envelopeSchema,
-  jsonValueSchema,
-  hostMessageSchema,
   PlatformException,
   protocolVersion,
   type HostCapabilities,
   type HostLifecycleState,
-  type HostMessage,
   type JsonValue,
   type PageMessage,
 } from './host_protocol';
+import { PendingRequests } from './pending_requests';
 
 /** Requests the page makes of the host, each with the shape of its reply. */
 interface BridgeRequests {
@@ -35,11 +33,6 @@ export const defaultHostBridgeTimeouts: HostBridgeTimeouts = { callMs: 10_000, s
 
 export type IncomingCallHandler = (method: string, args: unknown) => Promise<unknown>;
 
-interface Pending {
-  readonly settle: (message: Extract<HostMessage, { type: 'reply' }>) => void;
-  readonly fail: (error: PlatformException) => void;
-}
-
 /**
  * The page's end of the host bridge. A transport subclass implements `_sendToHost`
  * and feeds whatever the host sends into `receiveMessage`.
@@ -48,7 +41,7 @@ export abstract class HostBridge {
   readonly applicationId: string;
   private readonly _timeouts: HostBridgeTimeouts;
   private _nextId = 1;
-  private readonly _pending = new Map<number, Pending>();
+  private readonly _pending = new PendingRequests();
   private readonly _callHandlers = new Map<string, IncomingCallHandler>();
   private _capabilities: HostCapabilities | null = null;
   private readonly _hello = new Emitter<HostCapabilities>();
@@ -130,7 +123,7 @@ export abstract class HostBridge {
         this._hello.emit(message.capabilities);
         return;
       case 'reply':
-        this._settle(message);
+        if (!this._pending.settle(message)) developerLog(`Host reply for an unknown request ${message.id}`);
         return;
       case 'call':
         void this._answerCall(message);
@@ -144,47 +137,20 @@ export abstract class HostBridge {
     }
   }
 
-  private _request<K extends keyof BridgeRequests>(
+  private async _request<K extends keyof BridgeRequests>(
     type: K,
     build: (id: number) => PageMessage,
   ): Promise<BridgeRequests[K]['reply']> {
     const id = this._nextId++;
-    const timeoutMs = type === 'signIn' ? this._timeouts.signInMs : this._timeouts.callMs;
-    return new Promise<BridgeRequests[K]['reply']>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this._pending.delete(id);
-        reject(new PlatformException('timeout', `The host did not answer within ${timeoutMs} ms`));
-      }, timeoutMs);
-      const finish = () => {
-        clearTimeout(timer);
-        this._pending.delete(id);
-      };
-      this._pending.set(id, {
-        settle: (reply) => {
-          finish();
-          if (reply.error) {
-            reject(new PlatformException(reply.error.code, reply.error.message ?? reply.error.code));
-            return;
-          }
-          const parsed = replySchemas[type].safeParse(reply.result ?? null);
-          if (parsed.success) resolve(parsed.data);
-          else reject(new PlatformException('bad-reply', 'The host sent a reply of the wrong shape'));
-        },
-        fail: (error) => {
-          finish();
-          reject(error);
-        },
-      });
-      if (!this._post(build(id))) {
-        this._pending.get(id)?.fail(new PlatformException('no-transport', 'The host transport is unavailable'));
-      }
-    });
-  }
-
-  private _settle(reply: Extract<HostMessage, { type: 'reply' }>): void {
-    const pending = this._pending.get(reply.id);
-    if (pending) pending.settle(reply);
-    else developerLog(`Host reply for an unknown request ${reply.id}`);
+    const reply = this._pending.wait(id, type === 'signIn' ? this._timeouts.signInMs : this._timeouts.callMs);
+    if (!this._post(build(id))) {
+      this._pending.fail(id, new PlatformException('no-transport', 'The host transport is unavailable'));
+    }
+    const message = await reply;
+    if (message.error) throw new PlatformException(message.error.code, message.error.message ?? message.error.code);
+    const parsed = replySchemas[type].safeParse(message.result ?? null);
+    if (!parsed.success) throw new PlatformException('bad-reply', 'The host sent a reply of the wrong shape');
+    return parsed.data;
   }
 
   private async _answerCall(call: Extract<HostMessage, { type: 'call' }>): Promise<void> {
@@ -223,38 +189,4 @@ export abstract class HostBridge {
 
 function errorReply(id: number, code: string, message: string): PageMessage {
   return { v: protocolVersion, type: 'reply', id, error: { code, message } };
-}
-
-function jsonValueOrNull(value: unknown): JsonValue {
-  if (value === undefined) return null;
-  try {
-    const parsed = jsonValueSchema.safeParse(JSON.parse(JSON.stringify(value) ?? 'null'));
-    return parsed.success ? parsed.data : null;
-  } catch {
-    return null;
-  }
-}
-
-function parseHostMessage(raw: unknown): HostMessage | null {
-  if (typeof raw !== 'string') {
-    developerLog('Dropped a host message that is not text');
-    return null;
-  }
-  let json: unknown;
-  try {
-    json = JSON.parse(raw);
-  } catch (error) {
-    developerLog('Dropped a host message that is not JSON', error);
-    return null;
-  }
-  if (!envelopeSchema.safeParse(json).success) {
-    developerLog('Dropped a host message of another protocol version');
-    return null;
-  }
-  const parsed = hostMessageSchema.safeParse(json);
-  if (!parsed.success) {
-    developerLog('Dropped a malformed host message', parsed.error);
-    return null;
-  }
-  return parsed.data;
 }
