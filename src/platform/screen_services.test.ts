@@ -35,16 +35,11 @@ describe('BrowserWakeLock', () => {
 });
 
 describe('BrowserFullScreen and BrowserOrientation', () => {
-  it('asks for full screen again at the first touch after a refusal', async () => {
-    const requestFullscreen = vi
-      .fn<() => Promise<void>>()
-      .mockRejectedValueOnce(new TypeError('needs a user gesture'))
-      .mockResolvedValue(undefined);
+  it('asks for full screen, and carries on when refused', async () => {
+    const requestFullscreen = vi.fn<() => Promise<void>>().mockRejectedValue(new TypeError('needs a user gesture'));
     document.documentElement.requestFullscreen = requestFullscreen;
-    await new BrowserFullScreen(document).enterImmersive();
-    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    expect(requestFullscreen).toHaveBeenCalledTimes(2);
+    await expect(new BrowserFullScreen(document).enterImmersive()).resolves.toBeUndefined();
+    expect(requestFullscreen).toHaveBeenCalledWith({ navigationUI: 'hide' });
   });
 
   it('locks landscape when it can and shrugs when it cannot', async () => {

@@ -15,25 +15,21 @@ export interface WakeLockService {
   enable(): Promise<void>;
 }
 
+/**
+ * Asks once at start. Browsers grant full screen only in answer to a touch, and going full screen on
+ * the first touch would resize the page under the person's finger, so a refusal is left at that:
+ * the host keeps the panel full screen itself.
+ */
 export class BrowserFullScreen implements FullScreenService {
   constructor(private readonly _document: Document = document) {}
 
   async enterImmersive(): Promise<void> {
-    if (await this._request()) return;
-    // Browsers grant full screen only in answer to a touch: ask again at the first one.
-    this._document.addEventListener('pointerdown', () => void this._request(), { once: true, capture: true });
-  }
-
-  private async _request(): Promise<boolean> {
     const root = this._document.documentElement;
-    if (this._document.fullscreenElement) return true;
-    if (typeof root.requestFullscreen !== 'function') return true;
+    if (this._document.fullscreenElement || typeof root.requestFullscreen !== 'function') return;
     try {
       await root.requestFullscreen({ navigationUI: 'hide' });
-      return true;
     } catch (error) {
       developerLog('Full screen was refused', error);
-      return false;
     }
   }
 }
