@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { authRoutes } from '../auth/auth_routes';
 import type { ApiEnv } from '../auth/caller';
@@ -15,9 +16,33 @@ import { organisationRoutes, userSettingsRoutes } from './settings_routes';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
+const PANEL_HEADERS = [
+  'Authorization',
+  'AccountType',
+  'GoogleAccessToken',
+  'AccountId',
+  'Email',
+  'CoWorkingOrganisationLoginType',
+  'IsResident',
+  'IsMember',
+  'Content-Type',
+  'OrganisationId',
+  'KeepAlive',
+] as const;
+
 /** Every call the panel makes, under "/api/". Every reply is JSON, also the refusals. */
 export function apiApp(ctx: ServerContext): Hono<ApiEnv> {
   const api = new Hono<ApiEnv>();
+  // Panels load their page from the host's own origin; bearer tokens (no cookies) make any origin safe to answer.
+  api.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowHeaders: [...PANEL_HEADERS],
+      maxAge: 600,
+    }),
+  );
   api.use(
     '*',
     bodyLimit({

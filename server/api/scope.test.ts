@@ -94,6 +94,19 @@ describe('who may call what', () => {
     expect(unknown.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
   });
 
+  it('answers a preflight from another origin, so a panel page served by its host can call', async () => {
+    const reply = await s.call('OPTIONS', '/api/v3/meetingpanel/ping', {
+      headers: {
+        Origin: 'https://appassets.example',
+        'Access-Control-Request-Method': 'DELETE',
+        'Access-Control-Request-Headers': 'authorization, organisationid, keepalive',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('Access-Control-Allow-Origin')).toBe('*');
+    expect(reply.headers.get('Access-Control-Allow-Headers')).toContain('OrganisationId');
+  });
+
   it('keeps the letter case of the two background paths', async () => {
     for (const path of ['/api/org/isPanelBackgroundDark?orgId=1', '/api/org/ispanelBackgroundLargeDark?orgId=1']) {
       expect((await s.call('GET', path, { token: admin, org: 1 })).status).toBe(404);

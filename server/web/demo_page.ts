@@ -22,8 +22,8 @@ export const DEMO_PAGE_HTML = `<!doctype html>
 <p>Bookings added here appear on the panels as if made in a calendar elsewhere.</p>
 <section id="sign-in">
   <form id="sign-in-form" class="inline">
-    <label>E-mail <input name="email" type="email" required value="admin@demo.test"></label>
-    <label>Password <input name="password" type="password" required></label>
+    <label>E-mail <input name="email" type="email" autocomplete="username" required value="admin@demo.test"></label>
+    <label>Password <input name="password" type="password" autocomplete="current-password" required></label>
     <button type="submit">Sign in</button>
   </form>
 </section>
