@@ -20,6 +20,11 @@ describe('scrubText', () => {
     ['refreshToken=r-1 accepted', 'refreshToken=[Filtered] accepted'],
     [`token ${jwt} expired`, 'token [Filtered] expired'],
     ['errorcode=7 status_code=500 statusCode=500', 'errorcode=7 status_code=500 statusCode=500'],
+    [
+      'code=abc&code_verifier=v1&grant_type=authorization_code',
+      'code=[Filtered]&code_verifier=[Filtered]&grant_type=authorization_code',
+    ],
+    ['Response code: 500 in state: paused', 'Response code: 500 in state: paused'],
   ])('scrubs %j', (text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });

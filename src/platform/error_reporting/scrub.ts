@@ -17,23 +17,24 @@ const secretNames = [
   'idtoken',
   'id_token',
   'googleaccesstoken',
-  'code',
-  'state',
-  'session_state',
   'code_verifier',
   'client_secret',
   'cookie',
   'set-cookie',
 ];
+/** Sign-in codes are secret in an address or a form body; elsewhere "code" and "state" are ordinary words. */
+const parameterOnlyNames = ['code', 'state', 'session_state'];
 const secretNameSet = new Set(secretNames);
-const namePattern = secretNames.map((name) => name.replace(/[-_]/g, '[-_]?')).join('|');
+const alternatives = (names: readonly string[]) => names.map((name) => name.replace(/[-_]/g, '[-_]?')).join('|');
+const namePattern = alternatives(secretNames);
+const parameterPattern = alternatives([...secretNames, ...parameterOnlyNames]);
 
 type Replacer = (match: string, ...groups: string[]) => string;
 
 const patterns: readonly [RegExp, Replacer][] = [
-  // Query and fragment parameters: "?code=…&state=…", "#access_token=…".
+  // Query, fragment and form parameters: "?code=…&state=…", "#access_token=…", "code=…&code_verifier=…".
   [
-    new RegExp(`([?&#;]\\s*)(${namePattern})=[^&#\\s"'<>]*`, 'gi'),
+    new RegExp(`(^|[?&#;]\\s*)(${parameterPattern})=[^&#\\s"'<>]*`, 'gi'),
     (_, separator: string, name: string) => `${separator}${name}=${filtered}`,
   ],
   // Header-style and JSON-style pairs: "Authorization: Bearer …", "password": "…", token=….
