@@ -8,6 +8,7 @@ import {
   protocolVersion,
   type HostCapabilities,
   type HostLifecycleState,
+  type HostMessage,
   type JsonValue,
   type PageMessage,
 } from './host_protocol';

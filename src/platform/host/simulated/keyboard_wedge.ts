@@ -40,6 +40,6 @@ export async function typeAsWedge(text: string, intervalMs: number): Promise<voi
   const target = keyTarget();
   for (const key of [...text, 'Enter']) {
     press(target, key);
-    await new Promise<void>((resolve) => setTimeout(resolve, intervalMs));
+    if (intervalMs > 0) await new Promise<void>((resolve) => setTimeout(resolve, intervalMs));
   }
 }
