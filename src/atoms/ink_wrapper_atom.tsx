@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { pressFeedback } from './press_feedback';
 
 interface InkWrapperAtomProps {
   readonly children: ReactNode;
@@ -16,7 +17,10 @@ export function InkWrapperAtom({ children, onTap, label }: InkWrapperAtomProps) 
       {children}
       <ButtonBase
         aria-label={label}
-        onClick={onTap}
+        onClick={() => {
+          pressFeedback();
+          onTap();
+        }}
         sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 0 }}
       />
     </Box>

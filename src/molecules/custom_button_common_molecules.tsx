@@ -4,6 +4,7 @@ import Fade from '@mui/material/Fade';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { crossFadeMs, dimmedStyle } from '../atoms/busy_look';
+import { pressFeedback } from '../atoms/press_feedback';
 import { withOpacity } from '../helpers/colour_helpers/argb';
 import { DeviceType } from '../models/enums/device_type';
 import { useDeviceType } from '../theming/use_device_type';
@@ -45,7 +46,9 @@ export function CustomButtonCommonMolecules(props: CustomButtonCommonMoleculesPr
     <ButtonBase
       aria-disabled={loading}
       onClick={() => {
-        if (!loading) onTap();
+        if (loading) return;
+        pressFeedback();
+        onTap();
       }}
       sx={{
         position: 'relative',
