@@ -150,7 +150,7 @@ describe('ApiClientController renewal', () => {
     Object.assign(client, { _http: fake });
     await client.get('x');
     expect(emailPassword).toHaveBeenCalledWith(client, 'refresh');
-    expect(fake.requests[0].headers[0]).toEqual(['Authorization', 'Bearer new-tok']);
+    expect(fake.requests[0].headers?.[0]).toEqual(['Authorization', 'Bearer new-tok']);
     expect(await credentials.token()).toBe('new-tok');
     expect(await credentials.refreshToken()).toBe('new-refresh');
     expect((await credentials.tokenExpiry())?.toMillis()).toBe(newExpiry.toMillis());
@@ -178,7 +178,7 @@ describe('ApiClientController renewal', () => {
     finish(new TokenData('id-tok', 'rotated', 'g-access', now.plus({ hours: 1 })));
     await both;
     expect(google).toHaveBeenCalledTimes(1);
-    expect(fake.requests.map((request) => request.headers[0])).toEqual([
+    expect(fake.requests.map((request) => request.headers?.[0])).toEqual([
       ['Authorization', 'Bearer id-tok'],
       ['Authorization', 'Bearer id-tok'],
     ]);
@@ -204,7 +204,7 @@ describe('ApiClientController renewal', () => {
     const fake = new FakeHttpClient(() => HttpResponse.of(200));
     Object.assign(client, { _http: fake });
     await expect(client.get('x')).resolves.not.toBeNull();
-    expect(fake.requests[0].headers[0]).toEqual(['Authorization', 'Bearer tok']);
+    expect(fake.requests[0].headers?.[0]).toEqual(['Authorization', 'Bearer tok']);
   });
 
   it('skips the expiry check when asked (the server renewal itself)', async () => {

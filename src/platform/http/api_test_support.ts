@@ -1,4 +1,4 @@
-import { setupServer, type SetupServerApi } from 'msw/node';
+import { setupServer } from 'msw/node';
 import { MemoryPreferenceStore } from '../preferences/memory_preference_store';
 import { MemorySecureStore } from '../secure_store/memory_secure_store';
 import { ApiClientService } from '../../settings/api_client_service';
@@ -18,7 +18,7 @@ export interface RecordedRequest {
 }
 
 /** An msw server that records every request it sees, listening for the tests of one file. */
-export function recordingServer(): { server: SetupServerApi; requests: RecordedRequest[] } {
+export function recordingServer(): { server: ReturnType<typeof setupServer>; requests: RecordedRequest[] } {
   const server = setupServer();
   const requests: RecordedRequest[] = [];
   server.events.on('request:start', ({ request }) => {
