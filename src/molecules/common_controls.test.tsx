@@ -17,9 +17,9 @@ function renderThemed(ui: ReactElement) {
   return render(<ThemeProvider theme={VeltaroTheme.lightTheme}>{ui}</ThemeProvider>);
 }
 
-function setScreenWidth(width: number) {
+function setScreenWidth(width: number, height = 800) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
 }
 
 const textOf = (text: string) => screen.getByText(text).closest('[data-role="button-text"]') ?? screen.getByText(text);
@@ -120,10 +120,11 @@ describe('busy controls', () => {
   });
 
   it.each([
-    ['small', 480],
-    ['medium', 1280],
-  ])('CustomButtonCommonMolecules ignores taps while busy on a %s screen', (_size, width) => {
-    setScreenWidth(width);
+    ['small', 480, 320],
+    ['medium', 1280, 800],
+    ['large', 1080, 1920],
+  ])('CustomButtonCommonMolecules ignores taps while busy on a %s screen', (_size, width, height) => {
+    setScreenWidth(width, height);
     const make = dimmingControls[2]?.[1];
     const onTap = vi.fn();
     renderThemed(make?.({ loading: true, enabled: true, onTap }) ?? <></>);
