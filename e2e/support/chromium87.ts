@@ -23,6 +23,9 @@ export function unpackChromium87(): OldChromium {
     const libraries = join(unpackDir, 'aws.tar');
     writeFileSync(libraries, brotliDecompressSync(readFileSync(join(packageDir, 'bin', 'aws.tar.br'))));
     execFileSync('tar', ['xf', libraries, '-C', unpackDir]);
+    // The packaged font configuration names the folder the package was built for.
+    const fontsConf = join(unpackDir, 'fonts.conf');
+    writeFileSync(fontsConf, readFileSync(fontsConf, 'utf8').replace('/tmp/aws/.fonts', join(unpackDir, '.fonts')));
     writeFileSync(
       `${executablePath}.part`,
       brotliDecompressSync(readFileSync(join(packageDir, 'bin', 'chromium.br'))),
