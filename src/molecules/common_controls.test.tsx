@@ -122,7 +122,7 @@ describe('busy controls', () => {
   it.each([
     ['small', 480, 320],
     ['medium', 1280, 800],
-    ['large', 1080, 1920],
+    ['large', 1920, 1080],
   ])('CustomButtonCommonMolecules ignores taps while busy on a %s screen', (_size, width, height) => {
     setScreenWidth(width, height);
     const make = dimmingControls[2]?.[1];
