@@ -1,5 +1,5 @@
 import { startDemoServer } from './app';
-import { SEED_ACCOUNTS } from './seed/seed_plan';
+import { SEED_ACCOUNTS } from './seed/seed_accounts';
 
 /** Reads a setting from the environment; an empty value counts as unset. */
 function setting(name: string): string | undefined {

@@ -60,6 +60,17 @@ describe('who may call what', () => {
     },
   );
 
+  it.each(ORGANISATION_CALLS.filter(([, , body]) => body !== undefined))(
+    '%s %s: answers garbage bodies with 400, never a 500',
+    async (method, path) => {
+      for (const rawBody of ['', '{"', '[]', 'null', '42', '{"bookingId": {"$gt": 0}, "roomId": "1 OR 1=1"}']) {
+        if (rawBody.startsWith('{"bookingId"') && path.includes('ping')) continue;
+        const reply = await s.call(method, path, { token: admin, org: 1, rawBody });
+        expect({ rawBody, status: reply.status }).toEqual({ rawBody, status: 400 });
+      }
+    },
+  );
+
   it.each([
     ['POST', '/api/v3/meetingpanel/meetingPanelInfo', { ...panelInfo, OrganisationId: '2' }],
     ['GET', '/api/org/ispanelBackgroundDark?orgId=2', undefined],

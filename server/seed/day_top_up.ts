@@ -6,7 +6,7 @@ import { findAccountByEmail } from '../store/accounts_store';
 import { allLocations, spacesOfLocation } from '../store/spaces_store';
 import type { SpaceRow } from '../store/spaces_store';
 import { planDay } from './booking_pattern';
-import { SEED_ORGANISERS, SEED_TITLES } from './seed_plan';
+import { SEED_ORGANISERS, SEED_TITLES } from './seed_accounts';
 
 /** Spaces that get bookings of their own: every room and every bookable desk. */
 const seededKind = (s: SpaceRow): boolean => s.space_type === 'room' || s.kind === 'Bookable';

@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 import { clearData } from '../db/database';
 import { run } from '../db/query';
-import { SEED_ACCOUNTS, SEED_ORGANISATIONS } from './seed_plan';
+import { SEED_ACCOUNTS } from './seed_accounts';
+import { SEED_ORGANISATIONS } from './seed_plan';
 import { topUpSeededDays } from './day_top_up';
 
 /** Empties the data and writes the seed: organisations, accounts (all with the one password hash), spaces, cards. */
