@@ -5,7 +5,7 @@ import type { ThemeMode } from '../models/enums/theme_mode';
 import type { WebDeviceType } from '../models/enums/web_device_type';
 import { ChangeNotifier } from './change_notifier';
 
-/** The bookable options and choices, kept apart from the display options to keep this file small. */
+/** The organisation, and the places to choose from and those chosen; none until loaded or chosen. */
 export interface Choices {
   organisationId: number | null;
   webDeviceType: WebDeviceType | null;
