@@ -1,0 +1,38 @@
+import { Box, Typography } from '@mui/material';
+import type { AvailabilityScreenValues } from '../../services/availability_status/availability_values';
+import { DateHelpers } from '../../utils/date_time_helpers';
+
+/** Words for the readout; the banner of the finished screen has its own. */
+const statusWords: Record<string, string> = {
+  none: '',
+  available: 'Available',
+  booked: 'Booked',
+  checkInAvailable: 'Check in Available',
+  checkInNow: 'Check in Now',
+  expiring: 'Expiring',
+  bookingComplete: 'Booking Complete',
+};
+
+/** A plain view of one evaluation: the state, the room and the current or next booking. */
+export function AvailabilityReadout({ values }: { readonly values: AvailabilityScreenValues }) {
+  const next = values.nextBooking;
+  const time = (value: NonNullable<typeof next>['startTime']) =>
+    DateHelpers.convertToTimezone(value, values.timeZone).toFormat('HH:mm');
+  return (
+    <Box
+      data-testid="availability-readout"
+      data-status={values.status}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, px: 4 }}
+    >
+      <Typography variant="h4" component="h1" color="text.primary" data-testid="availability-room-name">
+        {values.roomName}
+      </Typography>
+      <Typography variant="h2" component="p" color="text.primary" data-testid="availability-status">
+        {statusWords[values.status]}
+      </Typography>
+      <Typography variant="h5" component="p" color="text.primary" data-testid="availability-next-booking">
+        {next ? `${next.summary ?? ''} ${time(next.startTime)}–${time(next.endTime)}`.trim() : ''}
+      </Typography>
+    </Box>
+  );
+}
