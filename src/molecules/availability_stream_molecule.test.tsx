@@ -42,16 +42,17 @@ class RecordingPing implements PresencePing {
 }
 
 /** A page whose visibility the test turns, and a host that reports nothing. */
-const visiblePage: LifecyclePage & { listeners: Map<string, () => void> } = {
-  visibilityState: 'visible',
-  listeners: new Map(),
-  addEventListener(type, listener) {
-    this.listeners.set(type, listener);
-  },
-  removeEventListener(type) {
-    this.listeners.delete(type);
-  },
-};
+const visiblePage: { -readonly [K in keyof LifecyclePage]: LifecyclePage[K] } & { listeners: Map<string, () => void> } =
+  {
+    visibilityState: 'visible',
+    listeners: new Map(),
+    addEventListener(type, listener) {
+      this.listeners.set(type, listener);
+    },
+    removeEventListener(type) {
+      this.listeners.delete(type);
+    },
+  };
 const silentHost = (_listener: AppLifecycleListener) => () => undefined;
 
 function molecule(objects: TestObjects, ping: PresencePing, loopRequest: number, published: AllRoomData[]) {
