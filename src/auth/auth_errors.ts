@@ -3,9 +3,8 @@ export class OAuthPlatformError extends Error {
   constructor(
     readonly code: 'no_token_provided' | 'no_token_response',
     message: string,
-    options?: { cause?: unknown },
   ) {
-    super(message, options);
+    super(message);
     this.name = 'OAuthPlatformError';
   }
 }

@@ -72,7 +72,8 @@ export abstract class BaseAppAuth {
     try {
       redirected = await this._handOver.authorize(url, pending);
     } catch (error) {
-      throw new OAuthPlatformError('no_token_provided', 'The sign-in was not completed', { cause: error });
+      const detail = error instanceof Error ? error.message : String(error);
+      throw new OAuthPlatformError('no_token_provided', `The sign-in was not completed: ${detail}`);
     }
     return this.completeAuthorization(redirected, pending);
   }
@@ -170,8 +171,9 @@ export abstract class BaseAppAuth {
       return await withTimeout(this._timeoutMs, work);
     } catch (error) {
       if (error instanceof OAuthPlatformError || error instanceof NoAccessTokenError) throw error;
+      // Only the message is kept: the OAuth client's errors carry reply bodies, which may hold tokens.
       const detail = error instanceof Error ? error.message : String(error);
-      throw new OAuthPlatformError(code, `The identity provider call failed: ${detail}`, { cause: error });
+      throw new OAuthPlatformError(code, `The identity provider call failed: ${detail}`);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { jwtTextClaim } from '../auth/jwt_claims';
-import type { TokenData } from '../auth/token_data';
+import { renewSignIn } from '../auth/token_renewal';
 import { defaultTokenRenewers, type TokenRenewers } from '../auth/token_renewers';
 import { encodeJsonBody, type ApiClient, type JsonBody } from '../platform/http/api_client';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
@@ -19,13 +19,6 @@ export interface ApiClientControllerOptions {
   readonly baseUrl?: string;
   readonly http?: HttpClient;
   readonly renewers?: TokenRenewers;
-}
-
-class MissingRefreshTokenError extends Error {
-  constructor() {
-    super('No refresh token to renew with');
-    this.name = 'MissingRefreshTokenError';
-  }
 }
 
 /** The panel's one door to the booking server: sign-in state, header set, token renewal. Requests never throw. */
@@ -143,7 +136,7 @@ export class ApiClientController implements ApiClient {
    * first of two renewals and sign the panel out on the second.
    */
   refreshCurrentToken(): Promise<void> {
-    this._renewal ??= this._renew().finally(() => (this._renewal = null));
+    this._renewal ??= renewSignIn(this, this._renewers).finally(() => (this._renewal = null));
     return this._renewal;
   }
 
@@ -231,42 +224,5 @@ export class ApiClientController implements ApiClient {
       // A failed renewal or an unusable address: the caller sees no response.
       return null;
     }
-  }
-
-  private async _renew(): Promise<void> {
-    const tokenData = await this._renewedTokenData();
-    if (tokenData === null) return;
-    await this.updateToken(tokenData.accessToken);
-    await this.updateRefreshToken(tokenData.refreshToken);
-    await this.updateTokenExpiry(tokenData.expiry);
-  }
-
-  private async _renewedTokenData(): Promise<TokenData | null> {
-    switch (this.accountType) {
-      case 'Microsoft': {
-        const data = await this._renewers.microsoft(this.tenantId, this._requireRefreshToken());
-        await this.updateAccountType('Microsoft');
-        return data;
-      }
-      case 'Google': {
-        const data = await this._renewers.google(this._requireRefreshToken());
-        await this.updateAccountType('Google');
-        await this.updateGoogleAccessToken(data.googleAccessToken);
-        return data;
-      }
-      case 'EmailPassword': {
-        if (this.refreshToken === null) return null;
-        const data = await this._renewers.emailPassword(this, this.refreshToken);
-        await this.updateAccountType('EmailPassword');
-        return data;
-      }
-      default:
-        return null;
-    }
-  }
-
-  private _requireRefreshToken(): string {
-    if (this.refreshToken === null) throw new MissingRefreshTokenError();
-    return this.refreshToken;
   }
 }

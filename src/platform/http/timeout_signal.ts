@@ -33,9 +33,14 @@ export async function withTimeout<T>(ms: number, work: (signal: AbortSignal) => 
 
 /** Settles as `work` does, or rejects as soon as `signal` aborts, whichever comes first. */
 export function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason);
+  // Chromium 87 has no abort reason.
+  const reason = (): unknown => {
+    const given: unknown = signal.reason;
+    return given ?? new Error('Aborted');
+  };
+  if (signal.aborted) return Promise.reject(reason());
   return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason);
+    const onAbort = () => reject(reason());
     signal.addEventListener('abort', onAbort, { once: true });
     work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
   });

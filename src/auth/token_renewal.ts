@@ -1,0 +1,63 @@
+import type { DateTime } from 'luxon';
+import type { ApiClient } from '../platform/http/api_client';
+import type { TokenData } from './token_data';
+import type { TokenRenewers } from './token_renewers';
+
+/** The sign-in state a renewal reads and updates: the API client. */
+export interface RenewableSignIn extends ApiClient {
+  readonly refreshToken: string | null;
+  readonly tenantId: string | null;
+  updateToken(value: string | null): Promise<void>;
+  updateRefreshToken(value: string | null): Promise<void>;
+  updateTokenExpiry(value: DateTime | null): Promise<void>;
+  updateAccountType(value: string | null): Promise<void>;
+  updateGoogleAccessToken(value: string | null): Promise<void>;
+}
+
+class MissingRefreshTokenError extends Error {
+  constructor() {
+    super('No refresh token to renew with');
+    this.name = 'MissingRefreshTokenError';
+  }
+}
+
+function requireRefreshToken(signIn: RenewableSignIn): string {
+  if (signIn.refreshToken === null) throw new MissingRefreshTokenError();
+  return signIn.refreshToken;
+}
+
+async function renewedTokenData(signIn: RenewableSignIn, renewers: TokenRenewers): Promise<TokenData | null> {
+  switch (signIn.accountType) {
+    case 'Microsoft': {
+      const data = await renewers.microsoft(signIn.tenantId, requireRefreshToken(signIn));
+      await signIn.updateAccountType('Microsoft');
+      return data;
+    }
+    case 'Google': {
+      const data = await renewers.google(requireRefreshToken(signIn));
+      await signIn.updateAccountType('Google');
+      await signIn.updateGoogleAccessToken(data.googleAccessToken);
+      return data;
+    }
+    case 'EmailPassword': {
+      if (signIn.refreshToken === null) return null;
+      const data = await renewers.emailPassword(signIn, signIn.refreshToken);
+      await signIn.updateAccountType('EmailPassword');
+      return data;
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * Renews the bearer token with the provider that issued it. The OAuth providers' failures (and a
+ * missing refresh token) propagate; the server's own renewal absorbs its failures, leaving the old token.
+ */
+export async function renewSignIn(signIn: RenewableSignIn, renewers: TokenRenewers): Promise<void> {
+  const tokenData = await renewedTokenData(signIn, renewers);
+  if (tokenData === null) return;
+  await signIn.updateToken(tokenData.accessToken);
+  await signIn.updateRefreshToken(tokenData.refreshToken);
+  await signIn.updateTokenExpiry(tokenData.expiry);
+}
