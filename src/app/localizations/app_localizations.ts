@@ -25,7 +25,7 @@ export const AppLocalizations = {
   },
 
   /** The catalogue of the current screen. */
-  of(): AppLocalizations {
+  of(_context?: unknown): AppLocalizations {
     return appTexts;
   },
 } as const;
