@@ -145,22 +145,23 @@ export interface BookingChange {
   readonly inclusiveCheckIn?: boolean | null;
 }
 
-const CHANGE_COLUMNS: Record<keyof BookingChange, string> = {
-  startMs: 'start_ms',
-  endMs: 'end_ms',
-  status: 'status',
-  title: 'title',
-  summary: 'summary',
-  description: 'description',
-  bookedBy: 'booked_by',
-  inclusiveCheckIn: 'inclusive_check_in',
-};
+// Column names come from this fixed list only, never from a request.
+const CHANGE_COLUMNS: readonly (readonly [keyof BookingChange, string])[] = [
+  ['startMs', 'start_ms'],
+  ['endMs', 'end_ms'],
+  ['status', 'status'],
+  ['title', 'title'],
+  ['summary', 'summary'],
+  ['description', 'description'],
+  ['bookedBy', 'booked_by'],
+  ['inclusiveCheckIn', 'inclusive_check_in'],
+];
 
 /** Applies the given fields; a status change also drops a pending automatic check-in. */
 export function updateBooking(db: Db, id: number, change: BookingChange): BookingRow {
   const sets: string[] = [];
   const values: (string | number | null)[] = [];
-  for (const [key, column] of Object.entries(CHANGE_COLUMNS) as [keyof BookingChange, string][]) {
+  for (const [key, column] of CHANGE_COLUMNS) {
     const value = change[key];
     if (value === undefined) continue;
     sets.push(`${column} = ?`);
