@@ -4,6 +4,7 @@ import { Constants } from '../settings/constants';
 import { NoAccessTokenError, OAuthPlatformError } from './auth_errors';
 import type { BrowserHandOver } from './browser_hand_over';
 import { GoogleAppAuth } from './google_app_auth';
+import { HostBrowserHandOver } from './host_browser_hand_over';
 import { MicrosoftAppAuth } from './microsoft_app_auth';
 import type { PendingAuthorization } from './pending_authorization';
 
@@ -194,5 +195,31 @@ describe('GoogleAppAuth', () => {
     const failure = new GoogleAppAuth(new AnsweringHandOver()).getTokenRefreshed('r');
     await expect(failure).rejects.toBeInstanceOf(NoAccessTokenError);
     await expect(failure).rejects.toThrow('No access token provided');
+  });
+});
+
+describe('HostBrowserHandOver', () => {
+  it('asks the host to open the address and completes with the address it answers', async () => {
+    const host = {
+      signIn: vi.fn(async (url: string, redirectUrl: string) => {
+        const state = new URL(url).searchParams.get('state');
+        return `${redirectUrl}?code=host-code&state=${state}`;
+      }),
+    };
+    server.use(
+      discovery(`${ms}/common/v2.0`, `${ms}/{tenantid}/v2.0`),
+      tokenEndpoint(`${ms}/common/v2.0`, (form) => ({ access_token: `for-${form.get('code')}`, token_type: 'Bearer' })),
+    );
+    const data = await new MicrosoftAppAuth(new HostBrowserHandOver(host)).getTokenData();
+    expect(host.signIn).toHaveBeenCalledWith(expect.stringContaining(`${ms}/common/v2.0/authorize?`), redirect);
+    expect(data.accessToken).toBe('for-host-code');
+  });
+
+  it('a hand-over the host refuses is a platform error "no_token_provided"', async () => {
+    server.use(discovery(`${ms}/common/v2.0`, `${ms}/{tenantid}/v2.0`));
+    const host = { signIn: () => Promise.reject(new Error('cancelled')) };
+    await expect(new MicrosoftAppAuth(new HostBrowserHandOver(host)).getTokenData()).rejects.toMatchObject({
+      code: 'no_token_provided',
+    });
   });
 });

@@ -100,6 +100,7 @@ describe('ApiClientController requests', () => {
       ['KeepAlive', 'true'],
       ['content-type', 'application/json; charset=utf-8'],
     ]);
+    expect(fake.requests[0].keepalive).toBe(true);
   });
 
   it('yields no response when the network fails', async () => {

@@ -94,12 +94,15 @@ export class ApiClientController implements ApiClient {
     return this._request('PUT', path, body);
   }
 
-  /** Extra headers replace standard ones of the same name. */
+  /**
+   * Extra headers replace standard ones of the same name. A "KeepAlive" request (the closing
+   * presence ping) is sent so that it outlives the page going away.
+   */
   delete(path: string, body: JsonBody, extraHeaders: HeaderList = []): Promise<HttpResponse | null> {
-    return this._request('DELETE', path, body, extraHeaders);
+    const keepalive = extraHeaders.some(([name, value]) => name.toLowerCase() === 'keepalive' && value === 'true');
+    return this._request('DELETE', path, body, extraHeaders, false, keepalive);
   }
 
-  /** Whole minutes left, truncated toward zero, below 5; always true without an expiry. */
   isTokenExpiring(): boolean {
     if (this.tokenExpiry === null) return true;
     const minutesLeft = Math.trunc(this.tokenExpiry.diff(DateTime.now(), 'minutes').minutes);
@@ -211,6 +214,7 @@ export class ApiClientController implements ApiClient {
     body?: JsonBody,
     extraHeaders: HeaderList = [],
     skipExpiryCheck = false,
+    keepalive = false,
   ): Promise<HttpResponse | null> {
     try {
       if (!skipExpiryCheck && this.isTokenExpiring()) await this.refreshCurrentToken();
@@ -219,6 +223,7 @@ export class ApiClientController implements ApiClient {
         url: `${this.baseUrl}${path}`,
         headers: withExtraHeaders(this.headers, extraHeaders),
         body: body === undefined ? undefined : encodeJsonBody(body),
+        keepalive,
       });
     } catch {
       // A failed renewal or an unusable address: the caller sees no response.
