@@ -19,6 +19,13 @@ const rowSchema = z.object({
 const digest = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
 
 function insert(db: Db, accountId: number, familyId: string, nowMs: number): string {
+  // Panels renew all day; tokens past any use are dropped so a long-running demo keeps a small table.
+  run(
+    db,
+    'DELETE FROM refresh_tokens WHERE expires_ms <= ? OR revoked = 1 OR replaced_ms < ?',
+    nowMs,
+    nowMs - REPLACED_GRACE_MS,
+  );
   const token = randomBytes(32).toString('base64url');
   run(
     db,
