@@ -7,6 +7,9 @@ export const appTexts = {
   // General
   appTitle: 'Veltaro Panel',
   oopsSomethingWentWrong: 'Oops! Something went wrong.',
+  // Server client: sign-in with an identity provider
+  failedToSignInWithMicrosoft: 'Failed to sign in with Microsoft',
+  failedToSignInWithGoogle: 'Failed to sign in with Google',
   // Availability states and booking questions (models)
   statusBtnExtend: 'Extend',
   statusBtnCheckIn: 'Check in',
