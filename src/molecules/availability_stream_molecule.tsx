@@ -94,7 +94,7 @@ export function AvailabilityStreamMolecule(props: AvailabilityStreamMoleculeProp
           logger.severe('Error polling for room data', error);
         }
       }
-    })();
+    })().catch((error: unknown) => logger.severe('Error polling for room data', error));
     return () => {
       service.stopped = true;
       abort.abort();
