@@ -74,11 +74,11 @@ export class AvailabilityStreamService {
     settingsController: PanelImageTarget,
     spaceId: number,
     organisationId: number,
-    spaceType: SpaceType | null,
+    spaceType: SpaceType,
     deviceType: DeviceType,
     signal?: AbortSignal,
   ): AsyncGenerator<AllRoomData, void, undefined> {
-    const bookingType = spaceType === SpaceType.desk ? 1 : spaceType === SpaceType.room ? 2 : null;
+    const bookingType = spaceType === SpaceType.desk ? 1 : 2;
     const ended = () => this.stopped || signal?.aborted === true;
     let last: AllRoomData | null = null;
     while (!ended()) {
@@ -119,8 +119,8 @@ export class AvailabilityStreamService {
   }
 
   /** The footer reads the booking limits from the stored space; only the space this loop polls gets them. */
-  private async _copyBookingLimits(info: MeetingPanelInfo | null, spaceId: number, spaceType: SpaceType | null) {
-    const polled = spaceType === SpaceType.room ? info?.room : spaceType === SpaceType.desk ? info?.desk : null;
+  private async _copyBookingLimits(info: MeetingPanelInfo | null, spaceId: number, spaceType: SpaceType) {
+    const polled = spaceType === SpaceType.room ? info?.room : info?.desk;
     if (!polled) return;
     const store = this._storedSpace();
     const stored = await store.space();
@@ -136,8 +136,8 @@ export class AvailabilityStreamService {
 }
 
 /** The reply as room data; no reply gives the empty value (no space, no bookings, window 0). */
-export function roomDataOf(info: MeetingPanelInfo | null, spaceType: SpaceType | null): AllRoomData {
-  if (info === null || spaceType === null) return AllRoomData.empty().copyWith({ checkInWindow: windowOf(info) });
+export function roomDataOf(info: MeetingPanelInfo | null, spaceType: SpaceType): AllRoomData {
+  if (info === null) return AllRoomData.empty();
   const room = spaceType === SpaceType.room;
   return new AllRoomData({
     spaceSettings: (room ? info.room : info.desk) ?? null,

@@ -19,6 +19,11 @@ export const appTexts = {
   notEnoughTimeToExtend: 'Not enough time to extend',
   howLongDoYouNeedTheRoomFor: 'How long do you need the room for?',
   howLongDoYouNeedTheDeskFor: 'How long do you need the desk for?',
+  // Availability banner words (besides "Available" and "Booking Complete" above)
+  statusBooked: 'Booked',
+  statusCheckInAvailable: 'Check in Available',
+  statusCheckInNow: 'Check in Now',
+  statusExpiring: 'Expiring',
   // Application shell: connectivity messages
   noInternetConnection: 'No internet connection',
   internetConnectionAvailable: 'Internet connection is available',

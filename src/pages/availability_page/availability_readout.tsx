@@ -1,16 +1,18 @@
 import { Box, Typography } from '@mui/material';
 import type { AvailabilityScreenValues } from '../../services/availability_status/availability_values';
+import type { StatusBtn } from '../../models/enums/status_btn';
+import { appTexts } from '../../utils/app_texts';
 import { DateHelpers } from '../../utils/date_time_helpers';
 
-/** Words for the readout; the banner of the finished screen has its own. */
-const statusWords: Record<string, string> = {
+/** The banner's words, for the readout. */
+const statusWords: Record<StatusBtn, string> = {
   none: '',
-  available: 'Available',
-  booked: 'Booked',
-  checkInAvailable: 'Check in Available',
-  checkInNow: 'Check in Now',
-  expiring: 'Expiring',
-  bookingComplete: 'Booking Complete',
+  available: appTexts.statusBtnAvailable,
+  booked: appTexts.statusBooked,
+  checkInAvailable: appTexts.statusCheckInAvailable,
+  checkInNow: appTexts.statusCheckInNow,
+  expiring: appTexts.statusExpiring,
+  bookingComplete: appTexts.statusBtnBookingComplete,
 };
 
 /** A plain view of one evaluation: the state, the room and the current or next booking. */
