@@ -26,15 +26,21 @@ function requireRefreshToken(signIn: RenewableSignIn): string {
   return signIn.refreshToken;
 }
 
-async function renewedTokenData(signIn: RenewableSignIn, renewers: TokenRenewers): Promise<TokenData | null> {
+async function renewedTokenData(
+  signIn: RenewableSignIn,
+  renewers: TokenRenewers,
+  isCurrent: () => boolean,
+): Promise<TokenData | null> {
   switch (signIn.accountType) {
     case 'Microsoft': {
       const data = await renewers.microsoft(signIn.tenantId, requireRefreshToken(signIn));
+      if (!isCurrent()) return null;
       await signIn.updateAccountType('Microsoft');
       return data;
     }
     case 'Google': {
       const data = await renewers.google(requireRefreshToken(signIn));
+      if (!isCurrent()) return null;
       await signIn.updateAccountType('Google');
       await signIn.updateGoogleAccessToken(data.googleAccessToken);
       return data;
@@ -42,6 +48,7 @@ async function renewedTokenData(signIn: RenewableSignIn, renewers: TokenRenewers
     case 'EmailPassword': {
       if (signIn.refreshToken === null) return null;
       const data = await renewers.emailPassword(signIn, signIn.refreshToken);
+      if (!isCurrent()) return null;
       await signIn.updateAccountType('EmailPassword');
       return data;
     }
@@ -53,10 +60,15 @@ async function renewedTokenData(signIn: RenewableSignIn, renewers: TokenRenewers
 /**
  * Renews the bearer token with the provider that issued it. The OAuth providers' failures (and a
  * missing refresh token) propagate; the server's own renewal absorbs its failures, leaving the old token.
+ * `isCurrent` turns false when the panel signs out meanwhile: a late renewal must not store tokens again.
  */
-export async function renewSignIn(signIn: RenewableSignIn, renewers: TokenRenewers): Promise<void> {
-  const tokenData = await renewedTokenData(signIn, renewers);
-  if (tokenData === null) return;
+export async function renewSignIn(
+  signIn: RenewableSignIn,
+  renewers: TokenRenewers,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  const tokenData = await renewedTokenData(signIn, renewers, isCurrent);
+  if (tokenData === null || !isCurrent()) return;
   await signIn.updateToken(tokenData.accessToken);
   await signIn.updateRefreshToken(tokenData.refreshToken);
   await signIn.updateTokenExpiry(tokenData.expiry);

@@ -186,6 +186,22 @@ describe('ApiClientController renewal', () => {
     expect(client.googleAccessToken).toBe('g-access');
   });
 
+  it('a renewal that ends after a sign-out stores nothing and its request is dropped', async () => {
+    let finish: (data: TokenData) => void = () => undefined;
+    const microsoft = () => new Promise<TokenData>((resolve) => (finish = resolve));
+    const { client, credentials } = signedIn({ ...noRenewers, microsoft }, null);
+    const fake = new FakeHttpClient(() => HttpResponse.of(200));
+    Object.assign(client, { accountType: 'Microsoft', _http: fake });
+    const request = client.get('x');
+    await Promise.resolve();
+    await client.logoutUser();
+    finish(new TokenData('late', 'late-refresh', null, now.plus({ hours: 1 })));
+    await expect(request).resolves.toBeNull();
+    expect(fake.requests).toHaveLength(0);
+    expect([client.token, client.accountType]).toEqual([null, null]);
+    expect(await credentials.token()).toBeNull();
+  });
+
   it.each([
     ['a Google account without refresh token', 'Google', { refreshToken: null }],
     ['a Microsoft account without refresh token', 'Microsoft', { refreshToken: null }],

@@ -38,6 +38,8 @@ export class ApiClientController implements ApiClient {
   private readonly _http: HttpClient;
   private readonly _renewers: TokenRenewers;
   private _renewal: Promise<void> | null = null;
+  /** Counts sign-outs, so a renewal that outlives one is discarded. */
+  private _signInGeneration = 0;
 
   constructor(
     private readonly _apiClientService: ApiClientService,
@@ -120,6 +122,8 @@ export class ApiClientController implements ApiClient {
   }
 
   async logoutUser(): Promise<void> {
+    this._signInGeneration += 1;
+    this._renewal = null;
     this.token = null;
     this.refreshToken = null;
     this.accountType = null;
@@ -139,8 +143,17 @@ export class ApiClientController implements ApiClient {
    * first of two renewals and sign the panel out on the second.
    */
   refreshCurrentToken(): Promise<void> {
-    this._renewal ??= renewSignIn(this, this._renewers).finally(() => (this._renewal = null));
-    return this._renewal;
+    if (this._renewal !== null) return this._renewal;
+    const generation = this._signInGeneration;
+    const renewal: Promise<void> = renewSignIn(
+      this,
+      this._renewers,
+      () => generation === this._signInGeneration,
+    ).finally(() => {
+      if (this._renewal === renewal) this._renewal = null;
+    });
+    this._renewal = renewal;
+    return renewal;
   }
 
   async updateToken(value: Text): Promise<void> {
@@ -217,7 +230,10 @@ export class ApiClientController implements ApiClient {
     keepalive = false,
   ): Promise<HttpResponse | null> {
     try {
+      const generation = this._signInGeneration;
       if (!skipExpiryCheck && this.isTokenExpiring()) await this.refreshCurrentToken();
+      // Signed out while waiting for the renewal: the request belongs to a sign-in that is gone.
+      if (generation !== this._signInGeneration) return null;
       return await this._http.send({
         method,
         url: `${this.baseUrl}${path}`,
