@@ -18,12 +18,18 @@ describe('MyApp', () => {
   it.each([
     ['signed out', { signedIn: false }, '', 'Sign in'],
     ['signed in without a space', { signedIn: true }, 'setup', 'Setup'],
-    ['signed in with a space', { signedIn: true, space: makeSpace() }, 'availability', 'Availability'],
   ])('opens the first screen %s', async (_name, options, route, title) => {
     const { navigator } = await renderApp(options);
     expect(navigator.entries.map((entry) => entry.name)).toEqual([route]);
     expect(await screen.findByRole('heading', { name: title })).toBeVisible();
     expect(document.title).toBe('Veltaro Panel');
+  });
+
+  it('opens the availability page for a signed-in panel with a space', async () => {
+    const { navigator, container } = await renderApp({ signedIn: true, space: makeSpace() });
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['availability']);
+    expect(container.querySelector('[data-route="availability"] [data-testid="background-panel"]')).not.toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Sign in' })).toBeNull();
   });
 
   it('opens the sign-in page for a session without organisation', async () => {
@@ -78,7 +84,6 @@ describe('MyApp', () => {
 
   it('announces losing and regaining the network once per named screen on the stack', async () => {
     const { connectivity, messenger, navigator } = await renderApp({ signedIn: true, space: makeSpace() });
-    await screen.findByRole('heading', { name: 'Availability' });
     act(() => connectivity.emit('none'));
     expect(await screen.findByText('No internet connection')).toBeVisible();
     act(() => messenger.hideCurrent());

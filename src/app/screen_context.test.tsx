@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NetworkService } from '../services/network_service';
-import { makeSpace } from '../settings/settings_test_fixtures';
 import { renderApp } from '../test/render_with_providers';
 import { useScreenContext } from './screen_context';
 
@@ -24,7 +23,7 @@ describe('useScreenContext', () => {
 
   it('lets a failed ping sign the panel out to the sign-in page with its error', async () => {
     const onAction = vi.fn();
-    const app = await renderApp({ signedIn: true, space: makeSpace() });
+    const app = await renderApp({ signedIn: true });
     act(() => void app.navigator.push(() => <ActionPage onAction={onAction} />));
     await act(() => app.settingsController.updateCountNumberRequestFail(true));
     fireEvent.click(screen.getByRole('button', { name: 'Book' }));
@@ -36,7 +35,7 @@ describe('useScreenContext', () => {
 
   it('shows the message and skips the action without a network', async () => {
     const onAction = vi.fn();
-    const app = await renderApp({ signedIn: true, space: makeSpace(), connectivity: 'none' });
+    const app = await renderApp({ signedIn: true, connectivity: 'none' });
     act(() => void app.navigator.push(() => <ActionPage onAction={onAction} />));
     fireEvent.click(screen.getByRole('button', { name: 'Book' }));
     expect(await screen.findByText('No internet connection')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { SettingsController } from '../../settings/settings_controller';
-import { AvailabilityPlaceholderPage } from '../placeholders/availability_placeholder_page';
+import { AvailabilityPage } from '../../pages/availability_page/availability_page';
 import { lazyPage } from './lazy_page';
 import { RouteNames } from './route_names';
 
@@ -35,7 +35,7 @@ export function screenForRoute(name: string | null, settingsController: Settings
     case RouteNames.loadingData:
       return <LoadingDataPage imageLoadSuccess={settingsController.imageLoadSuccess ?? null} />;
     case RouteNames.availability:
-      return <AvailabilityPlaceholderPage />;
+      return <AvailabilityPage />;
     case RouteNames.noInternet:
       return <NoInternetPage />;
     case RouteNames.setupHelper:
