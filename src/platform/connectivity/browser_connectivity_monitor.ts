@@ -33,9 +33,18 @@ function isNetworkInformation(value: unknown): value is NetworkInformationLike {
   );
 }
 
+// Outside a browser (a test, a script) there is nothing to watch: always online, never a change.
+const noBrowser: ConnectivityEnvironment = {
+  navigator: { onLine: true },
+  addEventListener: () => {},
+  removeEventListener: () => {},
+};
+
 /** Online state from `navigator.onLine`, the type from the Network Information API where the browser has it. */
 export class BrowserConnectivityMonitor implements ConnectivityMonitor {
-  constructor(private readonly _environment: ConnectivityEnvironment = window) {}
+  constructor(
+    private readonly _environment: ConnectivityEnvironment = typeof window === 'undefined' ? noBrowser : window,
+  ) {}
 
   checkConnectivity(): Promise<ConnectivityResult> {
     return Promise.resolve(this._read());
