@@ -73,45 +73,41 @@ async function storeSignedInPanel(page: Page, tokens: Tokens): Promise<void> {
       }),
     },
   };
-  await page.evaluate(
-    async ({ credentials, preferences }) => {
-      for (const [key, value] of Object.entries(preferences)) {
-        localStorage.setItem(`veltaro.pref.${key}`, JSON.stringify(value));
-      }
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('veltaro-secure-store');
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const run = <T>(action: (store: IDBObjectStore) => IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          const request = action(db.transaction('entries', 'readwrite').objectStore('entries'));
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-      let key = (await run((store) => store.get('aes-gcm-key'))) as CryptoKey | undefined;
-      if (!(key instanceof CryptoKey)) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await run((store) => store.put(key, 'aes-gcm-key'));
-      }
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      for (const [name, value] of Object.entries(credentials)) {
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const encoded = new TextEncoder();
-        const data = await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv, additionalData: encoded.encode(name) },
-          key,
-          encoded.encode(value),
-        );
-        const entry = { v: 1, iv: base64(iv), data: base64(new Uint8Array(data)) };
-        await run((store) => store.put(entry, `credential:${name}`));
-      }
-      db.close();
-    },
-    { credentials, preferences },
-  );
+  await page.evaluate(`(${seedScript})(${JSON.stringify({ credentials, preferences })})`);
 }
+
+// Plain text, so the test runner's transform adds no helpers the page does not have.
+const seedScript = `async function seed({ credentials, preferences }) {
+  for (const [key, value] of Object.entries(preferences)) localStorage.setItem('veltaro.pref.' + key, JSON.stringify(value));
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('veltaro-secure-store');
+    request.onupgradeneeded = () => request.result.createObjectStore('entries');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  function run(action) {
+    return new Promise((resolve, reject) => {
+      const request = action(db.transaction('entries', 'readwrite').objectStore('entries'));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  }
+  let key = await run((store) => store.get('aes-gcm-key'));
+  if (!(key instanceof CryptoKey)) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await run((store) => store.put(key, 'aes-gcm-key'));
+  }
+  const text = new TextEncoder();
+  for (const [name, value] of Object.entries(credentials)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: text.encode(name) }, key, text.encode(value)),
+    );
+    const entry = { v: 1, iv: btoa(String.fromCharCode(...iv)), data: btoa(String.fromCharCode(...data)) };
+    await run((store) => store.put(entry, 'credential:' + name));
+  }
+  db.close();
+}`;
 
 async function controlDelete(server: RunningDemoServer, path: string): Promise<void> {
   const reply = await fetch(new URL(`demo-control/${path}`, server.url), { method: 'DELETE' });
@@ -189,7 +185,7 @@ describe('availability page against the demo server', () => {
       spaceType: 'room',
       spaceId: '1011',
       startInMinutes: -20,
-      endInMinutes: 10.25,
+      endInMinutes: 11.1,
       status: 'CheckedIn',
       summary: 'Design review',
     });
@@ -197,8 +193,8 @@ describe('availability page against the demo server', () => {
     try {
       await panel.page.locator('[data-status="booked"]').waitFor({ timeout: 15_000 });
       const before = lightsOf(await panel.hostCalls()).length;
-      // Past the end, a few seconds at a time so the polls keep answering.
-      for (let step = 0; step < 64; step++) await panel.page.clock.runFor(10_000);
+      // Past the end, ten seconds at a time so the polls keep answering in between.
+      for (let step = 0; step < 70; step++) await panel.page.clock.runFor(10_000);
       const lights = lightsOf(await panel.hostCalls()).slice(before);
       assert.deepEqual(
         lights.map((light) => light.colour),
