@@ -86,18 +86,20 @@ afterEach(() => {
 afterAll(() => server.close());
 
 describe('AvailabilityPage', () => {
-  it('sends an idle panel one panel-information request every 10 s and a ping on entry, nothing more', async () => {
+  it('sends an idle panel one panel-information request every 10 s and a ping on entry and every 600 s, nothing more', async () => {
     const objects = await renderPage(sydney('14:00'));
     await advance(61_000);
     // Settings changes re-render the page; they must not start loops of their own.
     await act(() => objects.settingsController.updateTheme('dark'));
     await act(() => objects.settingsController.updateBackground('elsewhere.png'));
-    await advance(40_000);
+    await advance(545_000);
     const byTime = [...seen].sort((a, b) => a.at - b.at || a.call.localeCompare(b.call));
-    expect(byTime).toEqual([
-      { at: 0, call: 'open ping' },
-      ...[0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((s) => ({ at: s * 1000, call: 'panel info' })),
-    ]);
+    const rounds = Array.from({ length: 61 }, (_, round) => ({ at: round * 10_000, call: 'panel info' }));
+    expect(byTime).toEqual(
+      [{ at: 0, call: 'open ping' }, { at: 600_000, call: 'open ping' }, ...rounds].sort(
+        (a, b) => a.at - b.at || a.call.localeCompare(b.call),
+      ),
+    );
     expect(screen.getByTestId('availability-readout')).toHaveAttribute('data-status', 'available');
     expect(screen.getByTestId('availability-room-name')).toHaveTextContent('Harbour Room');
   });
