@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import type { DateTime } from 'luxon';
 import type { AvailabilityScreenValues } from '../../services/availability_status/availability_values';
 import type { StatusBtn } from '../../models/enums/status_btn';
 import { appTexts } from '../../utils/app_texts';
@@ -18,8 +19,7 @@ const statusWords: Record<StatusBtn, string> = {
 /** A plain view of one evaluation: the state, the room and the current or next booking. */
 export function AvailabilityReadout({ values }: { readonly values: AvailabilityScreenValues }) {
   const next = values.nextBooking;
-  const time = (value: NonNullable<typeof next>['startTime']) =>
-    DateHelpers.convertToTimezone(value, values.timeZone).toFormat('HH:mm');
+  const time = (value: DateTime) => DateHelpers.convertToTimezone(value, values.timeZone).toFormat('HH:mm');
   return (
     <Box
       data-testid="availability-readout"
