@@ -9,6 +9,28 @@ const require = createRequire(import.meta.url);
 const packageDir = join(require.resolve('chrome-aws-lambda/package.json'), '..');
 const unpackDir = join(process.cwd(), 'node_modules', '.cache', 'chromium87');
 
+// The old driver ships no usable types; this is the little of it the tests use.
+export interface OldPage {
+  on(event: 'pageerror', listener: (error: Error) => void): void;
+  on(event: 'console', listener: (message: { type(): string; text(): string }) => void): void;
+  setViewport(viewport: { width: number; height: number }): Promise<void>;
+  setOfflineMode(enabled: boolean): Promise<void>;
+  goto(url: string): Promise<unknown>;
+  waitForFunction(body: string, options: { timeout: number }): Promise<unknown>;
+  evaluate<T>(body: string): Promise<T>;
+}
+export interface OldBrowser {
+  newPage(): Promise<OldPage>;
+  close(): Promise<void>;
+}
+const puppeteer = require('puppeteer-core') as {
+  launch(options: OldChromium): Promise<OldBrowser>;
+};
+
+export function launchChromium87(): Promise<OldBrowser> {
+  return puppeteer.launch(unpackChromium87());
+}
+
 export interface OldChromium {
   readonly executablePath: string;
   readonly env: NodeJS.ProcessEnv;
