@@ -1,9 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './support/chromium.ts';
 import { startTestServer, type RunningDemoServer } from './support/demo_server.ts';
 import { PanelPage, type HostCall } from './support/panel.ts';
+import { storeSignedInPanel, type SignedInPanel } from './support/signed_in_panel.ts';
 
 /** The Sydney room of the seeded organisation: a zone that differs from the test machine's. */
 const room = { id: 1011, levelId: 121, locationId: 12 };
@@ -24,90 +25,42 @@ async function signIn(server: RunningDemoServer): Promise<Tokens> {
   return { accessToken: String(json.accessToken), refreshToken: String(json.refreshToken) };
 }
 
-/**
- * Leaves the panel as the setup page does after "Save": organisation, location and room chosen, the credentials in
- * the encrypted store. Runs in the page, with the page's own WebCrypto and IndexedDB.
- */
-async function storeSignedInPanel(page: Page, tokens: Tokens): Promise<void> {
-  const expiry = new Date(Date.now() + 14 * 60_000).toISOString().replace('T', ' ');
-  const credentials = {
-    token: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
+function signedInRoomPanel(tokens: Tokens): SignedInPanel {
+  return {
+    ...tokens,
+    tokenExpiryMillis: Date.now() + 14 * 60_000,
     accountType: 'EmailPassword',
-    email: 'admin@demo.test',
     accountId: '1',
+    email: 'admin@demo.test',
     orgType: 'Microsoft',
-    tokenExpiry: expiry,
-  };
-  const preferences = {
-    organisationId: { type: 'int', value: 1 },
+    organisationId: 1,
     location: {
-      type: 'string',
-      value: JSON.stringify({
-        id: room.locationId,
-        name: 'Sydney Harbour Office',
-        locationImagePath: null,
-        address: 'Sydney',
-        orgLoginType: 'Microsoft',
-        numberOfLevels: 2,
-        currentTimeZoneInfo: {
-          id: 'AUS Eastern Standard Time',
-          displayName: 'Sydney',
-          ianaTimeZoneId: 'Australia/Sydney',
-        },
-      }),
+      id: room.locationId,
+      name: 'Sydney Harbour Office',
+      locationImagePath: null,
+      address: 'Sydney',
+      orgLoginType: 'Microsoft',
+      numberOfLevels: 2,
+      currentTimeZoneInfo: {
+        id: 'AUS Eastern Standard Time',
+        displayName: 'Sydney',
+        ianaTimeZoneId: 'Australia/Sydney',
+      },
     },
     space: {
-      type: 'string',
-      value: JSON.stringify({
-        id: room.id,
-        name: 'Opera Room',
-        image: null,
-        levelId: room.levelId,
-        spaceType: 'room',
-        bookingMaxLengthTime: 120,
-        availableStartTime: null,
-        availableEndTime: null,
-        deskType: '',
-        roomType: 'Microsoft',
-      }),
+      id: room.id,
+      name: 'Opera Room',
+      image: null,
+      levelId: room.levelId,
+      spaceType: 'room',
+      bookingMaxLengthTime: 120,
+      availableStartTime: null,
+      availableEndTime: null,
+      deskType: '',
+      roomType: 'Microsoft',
     },
   };
-  await page.evaluate(`(${seedScript})(${JSON.stringify({ credentials, preferences })})`);
 }
-
-// Plain text, so the test runner's transform adds no helpers the page does not have.
-const seedScript = `async function seed({ credentials, preferences }) {
-  for (const [key, value] of Object.entries(preferences)) localStorage.setItem('veltaro.pref.' + key, JSON.stringify(value));
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open('veltaro-secure-store');
-    request.onupgradeneeded = () => request.result.createObjectStore('entries');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  function run(action) {
-    return new Promise((resolve, reject) => {
-      const request = action(db.transaction('entries', 'readwrite').objectStore('entries'));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  }
-  let key = await run((store) => store.get('aes-gcm-key'));
-  if (!(key instanceof CryptoKey)) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await run((store) => store.put(key, 'aes-gcm-key'));
-  }
-  const text = new TextEncoder();
-  for (const [name, value] of Object.entries(credentials)) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: text.encode(name) }, key, text.encode(value)),
-    );
-    const entry = { v: 1, iv: btoa(String.fromCharCode(...iv)), data: btoa(String.fromCharCode(...data)) };
-    await run((store) => store.put(entry, 'credential:' + name));
-  }
-  db.close();
-}`;
 
 async function controlDelete(server: RunningDemoServer, path: string): Promise<void> {
   const reply = await fetch(new URL(`demo-control/${path}`, server.url), { method: 'DELETE' });
@@ -118,7 +71,7 @@ async function controlDelete(server: RunningDemoServer, path: string): Promise<v
 async function openRoomPanel(browser: Browser, server: RunningDemoServer, installClock = false): Promise<PanelPage> {
   const panel = await PanelPage.create(browser);
   await panel.open(server.url);
-  await storeSignedInPanel(panel.page, await signIn(server));
+  await storeSignedInPanel(panel.page, signedInRoomPanel(await signIn(server)));
   await controlDelete(server, 'requests');
   if (installClock) await panel.page.clock.install();
   await panel.page.reload();
