@@ -16,5 +16,7 @@ export default defineConfig({
     cssTarget: 'chrome87',
     outDir: 'dist',
     sourcemap: true,
+    // The real budget is the gzip size of the first load, which `npm run bench` reports.
+    chunkSizeWarningLimit: 800,
   },
 });
