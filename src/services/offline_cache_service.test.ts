@@ -116,6 +116,22 @@ describe('OfflineCacheService.updateBookingsWithCache', () => {
     expect(merged).toEqual(list);
   });
 
+  it.each([
+    ['an action long past', {}, ['9 12:00:00-12:30 Booked', '7 10:00:00-10:30 Booked', '8 11:00:00-11:30 Booked']],
+    ['a recent end', { lastCancel: '10:05:00' }, ['9 12:00:00-12:30 Booked', '8 11:00:00-11:30 Booked']],
+    [
+      'a recent check-in',
+      { lastCheckIn: '10:05:00' },
+      ['7 10:00:00-10:30 CheckedIn', '8 11:00:00-11:30 Booked', '9 12:00:00-12:30 Booked'],
+    ],
+  ])('keeps the server order of a listed booking after %s, sorting only a changed one', (_name, times, expected) => {
+    now('10:05:10');
+    OfflineCacheService.cachedBookingId = 7;
+    for (const [key, time] of Object.entries(times)) Object.assign(OfflineCacheService, { [key]: at(time) });
+    const list = [booking(9, '12:00', '12:30'), booking(7, '10:00', '10:30'), booking(8, '11:00', '11:30')];
+    expect(summary(OfflineCacheService.updateBookingsWithCache(list, sydney))).toEqual(expected);
+  });
+
   it('returns a new list and never changes the one it was given', () => {
     bookedAtPanel('10:00:20', 99, 30);
     OfflineCacheService.lastCheckIn = at('10:00:21');

@@ -56,12 +56,13 @@ export class OfflineCacheService {
     const index = list === null ? -1 : list.findIndex((booking) => booking.id === id);
     if (list === null || index < 0) return list;
 
-    if (isValid(cache.lastExtendBooking) && cache.extendedEnd !== null) {
-      list[index] = list[index].copyWith({ endTime: cache.extendedEnd });
-    }
-    if (isValid(cache.lastCheckIn)) list[index] = list[index].copyWith({ status: BookingStatusText.checkedIn });
+    const extendedEnd = isValid(cache.lastExtendBooking) ? cache.extendedEnd : null;
+    if (extendedEnd !== null) list[index] = list[index].copyWith({ endTime: extendedEnd });
+    const checkedIn = isValid(cache.lastCheckIn);
+    if (checkedIn) list[index] = list[index].copyWith({ status: BookingStatusText.checkedIn });
     const acted = list[index];
-    sortByStart(list);
+    // Only a changed booking reorders the list; the server's order stands otherwise.
+    if (extendedEnd !== null || checkedIn) sortByStart(list);
     if (isValid(cache.lastCancel)) list.splice(list.indexOf(acted), 1);
     return list;
   }
