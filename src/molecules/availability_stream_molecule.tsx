@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AllRoomData } from '../models/all_room_data';
-import { ListSpaceType, SpaceType } from '../models/enums/space_type';
 import { ConnectivityWidget } from '../inherited_widgets/connectivity_widget';
 import type { ApiClient } from '../platform/http/api_client';
 import { hostBridge } from '../platform/host/install_host_bridge';
-import { AvailabilityStreamService, type AvailabilityStreamOptions } from '../services/availability_stream_service';
+import {
+  AvailabilityStreamService,
+  spaceTypeOf,
+  type AvailabilityStreamOptions,
+} from '../services/availability_stream_service';
 import {
   AppLifecycleObserver,
   type HostLifecycleSource,
@@ -36,11 +39,6 @@ export interface AvailabilityStreamMoleculeProps {
   readonly streamOptions?: AvailabilityStreamOptions;
 }
 
-/** The stored space's type; a room when there is none or its text names no type. */
-function spaceTypeOf(settingsController: SettingsController): SpaceType {
-  return ListSpaceType.firstNotNull(settingsController.space?.spaceType) ?? SpaceType.room;
-}
-
 /**
  * Owns the polling loop and the presence ping for the availability page. Give it a new React key for a complete
  * restart (nightly, refresh); a new `loopRequest` restarts only the loop.
@@ -51,7 +49,7 @@ export function AvailabilityStreamMolecule(props: AvailabilityStreamMoleculeProp
   const [meetingPanelService] = useState(() => new MeetingPanelService(apiClient));
   const connectivity = ConnectivityWidget.of();
   const deviceType = useDeviceType();
-  const spaceType = spaceTypeOf(settingsController);
+  const spaceType = spaceTypeOf(settingsController.space);
   const pingSpaceId = settingsController.space?.id ?? 0;
   const onRoomData = useRef(props.onRoomData);
   useEffect(() => {

@@ -175,6 +175,8 @@ describe('AvailabilityStreamService.streamRoomData', () => {
     ['the polled room', storedSpace(12, 'room'), 90],
     ['another room', storedSpace(13, 'room'), 60],
     ['a desk of the same number', storedSpace(12, 'desk'), 60],
+    // A stored space whose text names no type is polled as a room.
+    ['the polled room, stored without a type', storedSpace(12, ''), 90],
   ])('copies the booking limits into the stored space only when it is %s', async (_name, stored, maxLength) => {
     const loop = setUp([reply({ room: roomJson(90) })], { stored });
     await vi.advanceTimersByTimeAsync(2000);

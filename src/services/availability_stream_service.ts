@@ -34,6 +34,11 @@ export interface AvailabilityStreamOptions {
   readonly startTransaction?: (name: string, op: string) => PerformanceTransaction;
 }
 
+/** The type a stored space is polled as; a room when there is none or its text names no type. */
+export function spaceTypeOf(space: Pick<Space, 'spaceType'> | null | undefined): SpaceType {
+  return ListSpaceType.firstNotNull(space?.spaceType) ?? SpaceType.room;
+}
+
 /** The wait between the answer and its publication, and between rounds. */
 export const publishDelayMs = 2000;
 export const roundPauseMs = 8000;
@@ -124,7 +129,7 @@ export class AvailabilityStreamService {
     if (!polled) return;
     const store = this._storedSpace();
     const stored = await store.space();
-    if (stored === null || stored.id !== spaceId || ListSpaceType.firstNotNull(stored.spaceType) !== spaceType) return;
+    if (stored === null || stored.id !== spaceId || spaceTypeOf(stored) !== spaceType) return;
     await store.updateSpace(
       stored.copyWith({
         bookingMaxLengthTime: polled.bookingMaxLengthTime,
