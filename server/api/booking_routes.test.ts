@@ -81,6 +81,24 @@ describe('booking calls', () => {
       expect(String((await jsonOf(reply)).errorMessage)).toMatch(message);
     });
 
+    it('refuses an end past any date, even where the room sets no limit, and stores nothing', async () => {
+      const UNLIMITED = 1003; // Borough Room: no longest booking
+      clearSpace(s.db, 'room', UNLIMITED);
+      const huge = { durationMinutes: '999999999999999', untilTime: null };
+      const booked = await send('POST', '/api/v2/room/bookAdHoc', { roomId: String(UNLIMITED), ...huge });
+      expect(booked.status).toBe(400);
+      expect(String((await jsonOf(booked)).errorMessage)).toMatch(/too far/);
+      const id = placeBooking(s.db, { spaceId: UNLIMITED, from: -5, to: 25 });
+      const extended = await send('POST', '/api/v2/room/extendAdHoc', { bookingId: String(id), ...huge });
+      expect(extended.status).toBe(400);
+      const info = await send('POST', '/api/v3/meetingpanel/meetingPanelInfo', {
+        BookingType: '2',
+        BookingEntityId: String(UNLIMITED),
+        HoursToCheck: '24',
+      });
+      expect((await jsonOf(info)).roomBookingsAdHoc).toEqual([expect.objectContaining({ id })]);
+    });
+
     it('books a fixed desk only for its assigned user, with their card', async () => {
       const body = { deskId: String(FIXED_DESK), durationMinutes: '30' };
       expect((await send('POST', '/api/v2/desk/bookAdHoc', body)).status).toBe(403);

@@ -32,6 +32,17 @@ function assertLength(space: SpaceRow, minutes: number, what: string): void {
   }
 }
 
+// The last instant a four-digit year names, as "untilTime" allows; a later end could not even be written back.
+const LATEST_END_MS = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+/** The end asked for: "untilTime", or else "durationMinutes" after `fromMs`. */
+function requestedEnd(untilMs: number | null, durationMinutes: number | null, fromMs: number): number {
+  const endMs = untilMs ?? (durationMinutes === null ? null : fromMs + durationMinutes * MINUTE_MS);
+  if (endMs === null) throw new HttpError(400, 'Either "untilTime" or "durationMinutes" is required.');
+  if (endMs > LATEST_END_MS) throw new HttpError(400, 'The booking would end too far in the future.');
+  return endMs;
+}
+
 export function spaceOrNotFound(db: Db, organisationId: number, type: SpaceType, id: number): SpaceRow {
   const space = findSpace(db, organisationId, type, id);
   if (space === null) throw new HttpError(404, `The ${noun(type)} was not found.`);
@@ -66,9 +77,7 @@ export interface BookNowInput {
 export function bookNow(db: Db, input: BookNowInput): BookingRow {
   const { space, actor, nowMs } = input;
   const minuteStart = floorToMinute(nowMs);
-  const endMs =
-    input.untilMs ?? (input.durationMinutes === null ? null : minuteStart + input.durationMinutes * MINUTE_MS);
-  if (endMs === null) throw new HttpError(400, 'Either "untilTime" or "durationMinutes" is required.');
+  const endMs = requestedEnd(input.untilMs, input.durationMinutes, minuteStart);
   const justEnded = bookingsOfSpace(db, space.space_type, space.id, minuteStart, nowMs + 1).filter(
     (b) => b.end_ms <= nowMs,
   );
@@ -111,9 +120,7 @@ export function extendBooking(db: Db, input: ExtendInput): BookingRow {
   const { booking, actor } = input;
   assertMayChange(actor, booking);
   const space = spaceOrNotFound(db, booking.organisation_id, booking.space_type, booking.space_id);
-  const endMs =
-    input.untilMs ?? (input.durationMinutes === null ? null : booking.end_ms + input.durationMinutes * MINUTE_MS);
-  if (endMs === null) throw new HttpError(400, 'Either "untilTime" or "durationMinutes" is required.');
+  const endMs = requestedEnd(input.untilMs, input.durationMinutes, booking.end_ms);
   if (endMs <= booking.end_ms) throw new HttpError(400, 'The new end must be later than the current end.');
   assertLength(space, (endMs - booking.end_ms) / MINUTE_MS, 'An extension');
   assertFree(db, space, booking.end_ms, endMs, booking.id);
