@@ -156,6 +156,18 @@ describe('booking calls: replies', () => {
     expect(logs.map((record) => record.message)).toContain(logged);
   });
 
+  it.each([
+    [SpaceType.room, 'RoomServiceLogger', 'Error book room', 'Error extend room booking', 'Error cancel room booking'],
+    [SpaceType.desk, 'DeskServiceLogger', 'Error book desk', 'Error extend desk booking', 'Error cancel desk booking'],
+  ])('an unreadable reply to each %s call is logged by its own logger and text', async (type, loggerName, ...texts) => {
+    server.use(http.all(`${testBaseUrl}*`, () => new MswResponse('')));
+    const service = spaceService(type);
+    await service.bookSpace(1, length, null);
+    await service.extend(1, length, null);
+    await service.cancel(1);
+    expect(logs.map((record) => [record.loggerName, record.message])).toEqual(texts.map((text) => [loggerName, text]));
+  });
+
   it('a booking reply that cannot be read is status 500, logged', async () => {
     answer('post', 'v2/desk/bookAdHoc', () => MswResponse.json({ id: 3, status: 'Booked' }));
     const response = await spaceService(SpaceType.desk).bookSpace(8, length, null);
