@@ -59,7 +59,7 @@ export function useAvailabilityPageState(settingsController: SettingsController,
 
   const runBuilder = useCallback(() => {
     const view = buildRoomView(latest.current, lastRoomData.current, zone.current);
-    lastRoomData.current = view.lastRoomData;
+    lastRoomData.current = view.roomData;
     setBuild({ view, atomKey: ++atomCounter.current });
   }, []);
 

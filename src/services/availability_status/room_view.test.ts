@@ -18,9 +18,8 @@ describe('chooseRoomData', () => {
     ['new good data', good, AllRoomData.empty(), good],
   ])('shows the right data for %s', (_name, latest, last, shown) => {
     const chosen = chooseRoomData(latest, last);
-    if (shown === null) expect(chosen.roomData).toBeNull();
-    else expect(chosen.roomData?.equals(shown)).toBe(true);
-    expect(chosen.lastRoomData).toBe(chosen.roomData);
+    if (shown === null) expect(chosen).toBeNull();
+    else expect(chosen?.equals(shown)).toBe(true);
   });
 });
 

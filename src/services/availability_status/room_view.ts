@@ -6,20 +6,15 @@ import { OfflineCacheService } from '../offline_cache_service';
 
 /** What the page evaluates until the next publication: the data shown, its merged bookings and the moments to watch. */
 export interface RoomView {
+  /** The data shown, which is also the page's new last good room data. */
   readonly roomData: AllRoomData | null;
-  /** The page's new last good room data. */
-  readonly lastRoomData: AllRoomData | null;
   readonly bookings: readonly Booking[] | null;
   readonly eventTimes: readonly DateTime[];
 }
 
 /** An empty or missing poll falls back to the last good data, so an unreachable server never blanks the screen. */
-export function chooseRoomData(
-  latest: AllRoomData | null,
-  lastRoomData: AllRoomData | null,
-): { roomData: AllRoomData | null; lastRoomData: AllRoomData | null } {
-  if ((latest === null || latest.isEmpty) && lastRoomData !== null) return { roomData: lastRoomData, lastRoomData };
-  return { roomData: latest, lastRoomData: latest };
+export function chooseRoomData(latest: AllRoomData | null, lastRoomData: AllRoomData | null): AllRoomData | null {
+  return (latest === null || latest.isEmpty) && lastRoomData !== null ? lastRoomData : latest;
 }
 
 /** The moments at which a booking's state or light can change. */
@@ -41,7 +36,7 @@ export function buildRoomView(
   lastRoomData: AllRoomData | null,
   timeZone: TimeZoneInfo | null,
 ): RoomView {
-  const chosen = chooseRoomData(latest, lastRoomData);
-  const bookings = OfflineCacheService.updateBookingsWithCache(chosen.roomData?.bookings ?? null, timeZone);
-  return { ...chosen, bookings, eventTimes: collectEventTimes(bookings, chosen.roomData?.checkInWindow ?? 0) };
+  const roomData = chooseRoomData(latest, lastRoomData);
+  const bookings = OfflineCacheService.updateBookingsWithCache(roomData?.bookings ?? null, timeZone);
+  return { roomData, bookings, eventTimes: collectEventTimes(bookings, roomData?.checkInWindow ?? 0) };
 }

@@ -36,7 +36,7 @@ export class PageRhythm {
 
   publish(data: AllRoomData | null): void {
     this._view = buildRoomView(data, this._lastRoomData, this._zone);
-    this._lastRoomData = this._view.lastRoomData;
+    this._lastRoomData = this._view.roomData;
     this._tracker = new EventTimeTracker(this._view.eventTimes);
     this._evaluate();
   }
