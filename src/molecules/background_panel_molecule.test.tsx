@@ -55,4 +55,12 @@ describe('BackgroundPanelMolecule', () => {
     await act(() => vi.advanceTimersByTimeAsync(2));
     expect(reports).toEqual([false]);
   });
+
+  it('keeps a loaded image hidden while its page is covered by another', async () => {
+    const { image, navigator } = await renderBackground('https://cdn.test/background.png');
+    fireEvent.load(image!);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    act(() => void navigator.push(() => <p>picker</p>));
+    expect(getComputedStyle(image!).visibility).toBe('hidden');
+  });
 });

@@ -78,7 +78,8 @@ export function BackgroundPanelMolecule({ settingsController }: BackgroundPanelM
             height: '100%',
             objectFit: 'cover',
             display: 'block',
-            visibility: loadState === 'loaded' ? 'visible' : 'hidden',
+            // 'inherit', not 'visible': a covered page hides everything in it.
+            visibility: loadState === 'loaded' ? 'inherit' : 'hidden',
           }}
         />
       )}
