@@ -1,15 +1,9 @@
 import { z } from 'zod';
-import { optional, readJson, wholeNumber } from './json_readers';
-import type { SettingsSpace } from './settings_space';
+import { optional, readJson } from './json_readers';
+import { BaseSettingsSpace, settingsSpaceShape } from './settings_space';
 
 const schema = z.object({
-  id: wholeNumber,
-  name: z.string(),
-  levelId: wholeNumber,
-  locationId: wholeNumber,
-  bookingMaxLengthTime: optional(wholeNumber),
-  availableStartTime: optional(z.string()),
-  availableEndTime: optional(z.string()),
+  ...settingsSpaceShape,
   floorPlanUrl: optional(z.string()),
   type: optional(z.string()),
 });
@@ -17,26 +11,13 @@ const schema = z.object({
 export type SettingsDeskFields = z.output<typeof schema>;
 
 /** A desk as the organisation's settings and the panel information describe it. Equal by value. */
-export class SettingsDesk implements SettingsSpace, SettingsDeskFields {
-  readonly id: number;
-  readonly name: string;
-  readonly levelId: number;
-  readonly locationId: number;
-  readonly bookingMaxLengthTime: number | null;
-  readonly availableStartTime: string | null;
-  readonly availableEndTime: string | null;
+export class SettingsDesk extends BaseSettingsSpace implements SettingsDeskFields {
   readonly floorPlanUrl: string | null;
   /** The desk kind: a `DeskType` name with a capital first letter, such as "Fixed". */
   readonly type: string | null;
 
   constructor(fields: SettingsDeskFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.levelId = fields.levelId;
-    this.locationId = fields.locationId;
-    this.bookingMaxLengthTime = fields.bookingMaxLengthTime;
-    this.availableStartTime = fields.availableStartTime;
-    this.availableEndTime = fields.availableEndTime;
+    super(fields);
     this.floorPlanUrl = fields.floorPlanUrl;
     this.type = fields.type;
   }
@@ -47,24 +28,7 @@ export class SettingsDesk implements SettingsSpace, SettingsDeskFields {
     return readJson('SettingsDesk', SettingsDesk.schema, json);
   }
 
-  equals(other: SettingsSpace): boolean {
-    if (!(other instanceof SettingsDesk)) return false;
-    const mine = this.toJson();
-    const theirs = other.toJson();
-    return Object.keys(mine).every((key) => mine[key] === theirs[key]);
-  }
-
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      levelId: this.levelId,
-      locationId: this.locationId,
-      bookingMaxLengthTime: this.bookingMaxLengthTime,
-      availableStartTime: this.availableStartTime,
-      availableEndTime: this.availableEndTime,
-      floorPlanUrl: this.floorPlanUrl,
-      type: this.type,
-    };
+    return { ...this.sharedJson(), floorPlanUrl: this.floorPlanUrl, type: this.type };
   }
 }
