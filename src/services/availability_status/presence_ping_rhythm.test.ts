@@ -86,6 +86,8 @@ describe('PresencePingRhythm', () => {
     rhythm.onConnectivity('wifi');
     rhythm.dispose();
     rhythm.onConnectivity('wifi');
+    // The screen's end releases the pending reconnect ping too.
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(ping.calls).toEqual(['1.5s open room 12', '1.5s clear']);
   });

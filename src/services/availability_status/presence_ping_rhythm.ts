@@ -21,6 +21,7 @@ export const reconnectPingDelayMs = 500;
 export class PresencePingRhythm {
   private _pingTimer: ReturnType<typeof setInterval> | null = null;
   private _lastConnectivity: ConnectivityResult | null = null;
+  private readonly _reconnectPings = new Set<ReturnType<typeof setTimeout>>();
   /** Bumped by every close, set-up and end, so a ping that answers late starts no stale timer. */
   private _generation = 0;
   private _ended = false;
@@ -49,9 +50,11 @@ export class PresencePingRhythm {
       this._lastConnectivity = result;
       return;
     }
-    setTimeout(() => {
-      if (!this._ended) void this._openPing();
+    const timer = setTimeout(() => {
+      this._reconnectPings.delete(timer);
+      void this._openPing();
     }, reconnectPingDelayMs);
+    this._reconnectPings.add(timer);
   }
 
   onLifecycle(state: AppLifecycleState): void {
@@ -72,6 +75,8 @@ export class PresencePingRhythm {
     this._ended = true;
     this._generation++;
     this._cancelTimer();
+    for (const timer of this._reconnectPings) clearTimeout(timer);
+    this._reconnectPings.clear();
     this._ping.clearData();
   }
 
