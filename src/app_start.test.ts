@@ -1,4 +1,5 @@
 import { appStart, describeStartupFailure, type AppObjects, type AppStartSeams } from './app_start';
+import { TokenData } from './auth/token_data';
 import { ConfigFileNotFoundError } from './platform/config_asset_loader';
 import { installDevicePreferenceStore } from './platform/preferences/device_preference_store';
 import { InsecureContextError } from './platform/secure_store/secure_store';
@@ -30,9 +31,10 @@ const device = { name: 'device' };
 const fullConfig =
   'API_URL=https://book.example.com/api/\nSENTRY_URL=https://k@errors.example.com/1\nSENTRY_SAMPLE_RATE=0.2\nSETUP_PIN=4321\n';
 
-function start(platform: TestPlatform) {
+function start(platform: TestPlatform, extra: Partial<AppStartSeams<typeof device, RecordingApiClient>> = {}) {
   const ran: AppObjects<typeof device, RecordingApiClient>[] = [];
   const seams: AppStartSeams<typeof device, RecordingApiClient> = {
+    ...extra,
     createApiClient: (baseUrl, credentials, settings) => new RecordingApiClient(baseUrl, credentials, settings),
     runApp: (objects) => {
       platform.calls.push('runApp');
@@ -76,6 +78,33 @@ describe('appStart', () => {
       organisationId: 9,
     });
     expect(platform.reportingOptions).toEqual([{ dsn: 'https://k@errors.example.com/1', tracesSampleRate: 0.2 }]);
+  });
+
+  it('finishes a redirected sign-in once the configuration is in, before error reporting, for the root', async () => {
+    const platform = createTestPlatform(fullConfig);
+    const signedIn = { kind: 'signedIn', accountType: 'Google', tokenData: new TokenData('id') } as const;
+    const { ran, started } = start(platform, {
+      completeSignIn: () => {
+        platform.calls.push(`completeSignIn:${Constants.apiUrl}`);
+        return Promise.resolve(signedIn);
+      },
+    });
+    await started;
+    expect(platform.calls.slice(-3)).toEqual([
+      'completeSignIn:https://book.example.com/api/',
+      'errorReporting',
+      'runApp',
+    ]);
+    await expect(ran[0]?.startupSignIn).resolves.toBe(signedIn);
+  });
+
+  it.each([
+    ['no redirect seam', undefined],
+    ['a completion that fails', () => Promise.reject(new Error('history refused'))],
+  ])('hands the root no sign-in with %s', async (_, completeSignIn) => {
+    const { ran, started } = start(createTestPlatform(fullConfig), completeSignIn ? { completeSignIn } : {});
+    await started;
+    await expect(ran[0]?.startupSignIn).resolves.toEqual({ kind: 'none' });
   });
 
   it('starts signed out when a credential cannot be decrypted, and reports it once reporting runs', async () => {

@@ -1,3 +1,4 @@
+import type { RedirectSignInResult } from './auth/redirect_sign_in';
 import { browserPlatform, type PlatformServices } from './platform/platform_services';
 import { installDevicePreferenceStore } from './platform/preferences/device_preference_store';
 import { bufferEarlyLogRecords } from './platform/error_reporting/early_log_buffer';
@@ -21,17 +22,22 @@ export interface AppObjects<D, A> {
   readonly settingsController: SettingsController;
   readonly apiClient: A;
   readonly deviceService: D;
+  /** A sign-in the provider redirected back to, finishing in the background; the sign-in page takes it up. */
+  readonly startupSignIn: Promise<RedirectSignInResult>;
 }
 
 /** Where start-up hands over to the API client and the application root. */
 export interface AppStartSeams<D, A extends LoadableApiClient> {
   /** Creates the API client over the server's base address, the credential store and its own settings store. */
   createApiClient(baseUrl: string, credentials: ApiClientService, settings: SettingsService): A;
+  /** Finishes a sign-in that came back through a full-page redirect; cleans the address bar before it resolves. */
+  completeSignIn?(): Promise<RedirectSignInResult>;
   /** Creates the navigation key, builds the application root with the three objects and runs it. */
   runApp(objects: AppObjects<D, A>): void | Promise<void>;
 }
 
 const settingsLoggerName = 'AvailabilityStreamServiceLogger';
+const noSignIn: RedirectSignInResult = { kind: 'none' };
 
 /**
  * The one-time start-up, after the device service exists: platform, configuration, settings,
@@ -43,13 +49,16 @@ export async function appStart<D, A extends LoadableApiClient>(
   platform: PlatformServices = browserPlatform(),
 ): Promise<AppObjects<D, A>> {
   const early = bufferEarlyLogRecords();
-  let objects: AppObjects<D, A>;
+  let prepared: Omit<AppObjects<D, A>, 'startupSignIn'>;
   try {
-    objects = await prepare(deviceService, seams, platform);
+    prepared = await prepare(deviceService, seams, platform);
   } catch (error) {
     early.stop();
     throw error;
   }
+  // Before error reporting starts, so the single-use code has left the address bar by the time it could be recorded.
+  const startupSignIn = (seams.completeSignIn?.() ?? Promise.resolve(noSignIn)).catch(() => noSignIn);
+  const objects: AppObjects<D, A> = { ...prepared, startupSignIn };
 
   registerSecret(Constants.setupPin);
   const reporting = await platform.startErrorReporting({
@@ -67,7 +76,7 @@ async function prepare<D, A extends LoadableApiClient>(
   deviceService: D,
   seams: AppStartSeams<D, A>,
   platform: PlatformServices,
-): Promise<AppObjects<D, A>> {
+): Promise<Omit<AppObjects<D, A>, 'startupSignIn'>> {
   platform.timeZoneDatabase.initialise();
   void platform.fullScreen.enterImmersive().catch(() => undefined);
   void platform.orientation.lockLandscape().catch(() => undefined);

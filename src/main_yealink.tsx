@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { createNavigationKey } from './app/navigation/app_navigator';
 import { appStart, describeStartupFailure, type AppObjects } from './app_start';
+import { completeStartupSignIn } from './auth/default_sign_in';
 import type { BaseDeviceService } from './devices/base_device_service';
 import { YealinkService } from './devices/yealink_service';
 import { ApiClientController } from './settings/api_client_controller';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   await deviceService.setLedColour(0, 0, 0);
   await appStart<BaseDeviceService, ApiClientController>(deviceService, {
     createApiClient: (baseUrl, credentials, settings) => new ApiClientController(credentials, settings, { baseUrl }),
+    completeSignIn: completeStartupSignIn,
     runApp,
   });
 }

@@ -16,11 +16,11 @@ export function defaultBrowserHandOver(): BrowserHandOver {
 /** At start-up: finishes a redirected sign-in when the panel opens on the redirect address. */
 export function completeStartupSignIn(): Promise<RedirectSignInResult> {
   if (typeof window === 'undefined') return Promise.resolve({ kind: 'none' });
-  const handOver = defaultBrowserHandOver();
   return completeRedirectSignIn({
     store: new SessionPendingSignInStore(),
     currentUrl: window.location.href,
     replaceUrl: (url) => window.history.replaceState(window.history.state, '', url),
-    createAuth: (pending) => appAuthFor(pending, handOver),
+    // Made only when there is an answer to finish, so an ordinary start does not touch the host bridge.
+    createAuth: (pending) => appAuthFor(pending, defaultBrowserHandOver()),
   });
 }
