@@ -23,18 +23,7 @@ const schema = z.object({
   status: z.string(),
 });
 
-export interface BookingFields {
-  readonly id: number;
-  readonly title: string | null;
-  readonly bookedBy: string | null;
-  readonly summary: string | null;
-  readonly description: string | null;
-  readonly startTime: DateTime;
-  readonly endTime: DateTime;
-  readonly durationTotalMinutes: number;
-  /** The server's booking state; "Booked" and "CheckedIn" matter to the panel. */
-  readonly status: string;
-}
+export type BookingFields = z.output<typeof schema>;
 
 /** One booking of the space. Equal by value; date-times compare as instants. */
 export class Booking implements BookingFields {
@@ -46,6 +35,7 @@ export class Booking implements BookingFields {
   readonly startTime: DateTime;
   readonly endTime: DateTime;
   readonly durationTotalMinutes: number;
+  /** The server's booking state; "Booked" and "CheckedIn" matter to the panel. */
   readonly status: string;
 
   constructor(fields: BookingFields) {

@@ -15,9 +15,10 @@ const schema = z.object({
   roomType: optional(z.string()),
 });
 
-export interface SpaceFields {
-  readonly id: number;
-  readonly name: string;
+export type SpaceFields = z.output<typeof schema>;
+
+/** A bookable room or desk: the unit a panel serves. */
+export class Space extends DropdownObject implements SpaceFields {
   readonly image: string | null;
   readonly levelId: number;
   /** "room" or "desk"; `ListSpaceType.firstNotNull` turns it into a `SpaceType`. */
@@ -29,18 +30,6 @@ export interface SpaceFields {
   /** "bookable" or "fixed" for desks, empty for rooms. */
   readonly deskType: string | null;
   /** "Google" or "Microsoft" for rooms, empty for desks. */
-  readonly roomType: string | null;
-}
-
-/** A bookable room or desk: the unit a panel serves. */
-export class Space extends DropdownObject implements SpaceFields {
-  readonly image: string | null;
-  readonly levelId: number;
-  readonly spaceType: string;
-  readonly bookingMaxLengthTime: number | null;
-  readonly availableStartTime: string | null;
-  readonly availableEndTime: string | null;
-  readonly deskType: string | null;
   readonly roomType: string | null;
 
   constructor(fields: SpaceFields) {
