@@ -5,6 +5,7 @@ import { BackgroundPanelMolecule } from '../../molecules/background_panel_molecu
 import type { SettingsController } from '../../settings/settings_controller';
 import type { AppRouteEntry } from '../navigation/app_navigator';
 import { screenForRoute } from './route_screens';
+import { ScreenFailureBoundary } from './screen_failure_boundary';
 
 interface NamedRoutePageProps {
   readonly entry: AppRouteEntry;
@@ -21,7 +22,9 @@ export function NamedRoutePage({ entry, settingsController }: NamedRoutePageProp
       />
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <InternetConnection>
-          <Suspense fallback={null}>{screenForRoute(entry.name, settingsController)}</Suspense>
+          <ScreenFailureBoundary>
+            <Suspense fallback={null}>{screenForRoute(entry.name, settingsController)}</Suspense>
+          </ScreenFailureBoundary>
         </InternetConnection>
       </Box>
     </Box>
