@@ -98,6 +98,18 @@ describe('midnight', () => {
   });
 
   it.each([
+    ['Sydney', sydney, '2024-03-06T13:00:00.000Z'],
+    ['London', london, '2024-03-06T00:00:00.000Z'],
+    ['an unknown zone', unknown, '2024-03-06T00:00:00.000Z'],
+  ])('midNightOfDay of an instant given in another zone ends its day in %s', (_label, tz, expected) => {
+    // 07:00 on 6 March in Sydney, still 5 March in UTC and London.
+    const t = utc('2024-03-05T20:00:00Z').setZone('Asia/Tokyo');
+    const end = DateTimeHelpers.midNightOfDay(t, tz);
+    expect(end.toUTC().toISO()).toBe(expected);
+    expect(end > t).toBe(true);
+  });
+
+  it.each([
     // The device (UTC) is still on 5 March while Sydney is on 6 March.
     ['Sydney', sydney, '2024-03-06T23:45', 'Australia/Sydney'],
     ['an unknown zone', unknown, '2024-03-05T23:45', 'UTC'],

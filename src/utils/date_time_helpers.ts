@@ -47,11 +47,13 @@ function nowDateTime(zone?: Zone): DateTime {
   return inZone(DateTime.now(), zone);
 }
 
-/** The end of `t`'s calendar day: the start of the next day in the zone, whatever the clock does that day. */
+/** The end of `t`'s calendar day in the zone: the start of the next day there, whatever the clock does that day. */
 function midNightOfDay(t: DateTime, zone?: Zone): DateTime {
   if (!t.isValid) return t;
+  // The day is the zone's, so an instant given in another zone cannot end before it begins.
+  const day = inZone(t, zone);
   // The next date is found on the calendar alone, so a clock change at midnight cannot shift it.
-  const next = DateTime.utc(t.year, t.month, t.day).plus({ days: 1 });
+  const next = DateTime.utc(day.year, day.month, day.day).plus({ days: 1 });
   return startOfDate(next.year, next.month, next.day, zone);
 }
 
