@@ -42,6 +42,7 @@ async function renewedTokenData(
       const data = await renewers.google(requireRefreshToken(signIn));
       if (!isCurrent()) return null;
       await signIn.updateAccountType('Google');
+      if (!isCurrent()) return null;
       await signIn.updateGoogleAccessToken(data.googleAccessToken);
       return data;
     }
@@ -68,8 +69,15 @@ export async function renewSignIn(
   isCurrent: () => boolean = () => true,
 ): Promise<void> {
   const tokenData = await renewedTokenData(signIn, renewers, isCurrent);
-  if (tokenData === null || !isCurrent()) return;
-  await signIn.updateToken(tokenData.accessToken);
-  await signIn.updateRefreshToken(tokenData.refreshToken);
-  await signIn.updateTokenExpiry(tokenData.expiry);
+  if (tokenData === null) return;
+  // Each write waits for the store, and a sign-out can come in between.
+  const updates = [
+    () => signIn.updateToken(tokenData.accessToken),
+    () => signIn.updateRefreshToken(tokenData.refreshToken),
+    () => signIn.updateTokenExpiry(tokenData.expiry),
+  ];
+  for (const update of updates) {
+    if (!isCurrent()) return;
+    await update();
+  }
 }

@@ -202,6 +202,26 @@ describe('ApiClientController renewal', () => {
     expect(await credentials.token()).toBeNull();
   });
 
+  it('a sign-out while the renewed token is being written stores none of the rest', async () => {
+    const microsoft = () => Promise.resolve(new TokenData('new-tok', 'new-refresh', null, now.plus({ hours: 1 })));
+    const { client, credentials } = signedIn({ ...noRenewers, microsoft }, null);
+    Object.assign(client, { accountType: 'Microsoft', _http: new FakeHttpClient(() => HttpResponse.of(200)) });
+    let written: () => void = () => undefined;
+    const writingToken = new Promise<void>((resolve) => (written = resolve));
+    const storeToken = credentials.updateToken.bind(credentials);
+    vi.spyOn(credentials, 'updateToken').mockImplementation(async (value) => {
+      written();
+      await storeToken(value);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const request = client.get('x');
+    await writingToken;
+    await client.logoutUser();
+    await expect(request).resolves.toBeNull();
+    expect([client.refreshToken, client.tokenExpiry]).toEqual([null, null]);
+    expect([await credentials.refreshToken(), await credentials.tokenExpiry()]).toEqual([null, null]);
+  });
+
   it.each([
     ['a Google account without refresh token', 'Google', { refreshToken: null }],
     ['a Microsoft account without refresh token', 'Microsoft', { refreshToken: null }],
