@@ -1,6 +1,7 @@
 import type { Duration } from 'luxon';
 import type { SettingsController } from '../settings/settings_controller';
 import { ledOff, sameColour, type BaseDeviceService, type LedColour } from '../devices/base_device_service';
+import { decideLedFlash } from './availability_status/led_flash_decision';
 
 const red: LedColour = { red: 255, green: 0, blue: 0 };
 const green: LedColour = { red: 0, green: 255, blue: 0 };
@@ -66,25 +67,12 @@ export class LEDsController {
    * 600, 300 or 5 when that warning fires now (with its flash), else the whole minutes left.
    */
   checkLedWillFlash(remaining: Duration): number {
-    const minutes = Math.trunc(remaining.as('minutes')) + 0; // + 0 turns -0 into 0
-    const seconds = Math.trunc(remaining.as('seconds'));
-    if (!Number.isFinite(minutes) || minutes < 0 || minutes > 10) return LedFlashCode.outside;
-    if (seconds >= 530 && seconds <= 600 && !this.flashedAtTen) {
-      this.flashedAtTen = true;
-      void this.flashOnce();
-      return LedFlashCode.tenMinutes;
-    }
-    if (seconds >= 236 && seconds <= 304 && !this.flashedAtFive) {
-      this.flashedAtFive = true;
-      void this.flashOnce();
-      return LedFlashCode.fiveMinutes;
-    }
-    if (seconds <= 5 && !this.flashedAtEnd) {
-      this.flashedAtEnd = true;
-      void this.flashTwice();
-      return LedFlashCode.end;
-    }
-    return minutes;
+    if (!Number.isFinite(remaining.as('milliseconds'))) return LedFlashCode.outside;
+    const { code, flash, flags } = decideLedFlash(remaining, this);
+    Object.assign(this, flags);
+    if (flash === 'once') void this.flashOnce();
+    else if (flash === 'twice') void this.flashTwice();
+    return code;
   }
 
   /** Stops a running flash and its timers; the light keeps whatever it shows. */
