@@ -61,6 +61,15 @@ describe('booking calls', () => {
       expect(await jsonOf(reply)).toMatchObject({ endTime: '2026-03-04T11:00:00.000Z' });
     });
 
+    it.each(['2026-03-04T11:00:00.000Z', '2026-03-04 11:00:00.000Z', '2026-03-04T12:00:00+01:00', '2026-03-04 11:00'])(
+      "reads the untilTime %j, in the panel's date-time text forms, as 11:00 UTC",
+      async (untilTime) => {
+        const reply = await bookRoom({ durationMinutes: '30', untilTime });
+        expect(reply.status).toBe(200);
+        expect((await jsonOf(reply)).endTime).toBe('2026-03-04T11:00:00.000Z');
+      },
+    );
+
     it('starts after a booking ended earlier in the same minute, so the two do not overlap', async () => {
       placeBooking(s.db, { from: -30, to: -0.1 });
       const booked = await jsonOf(await bookRoom({ durationMinutes: '15' }));

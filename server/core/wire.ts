@@ -12,12 +12,15 @@ export const decimalInt = z
 
 export const optionalText = z.string().max(500).nullish();
 
-/** An ISO-8601 date-time; without a zone it counts as UTC, since the panel builds its end times in UTC. */
+/**
+ * An ISO-8601 date-time, with "T" or, as the panel writes its date-time texts, a space between date and time;
+ * without a zone it counts as UTC, since the panel builds its end times in UTC.
+ */
 export const isoDateTime = z
   .string()
   .max(64)
   .transform((text, ctx) => {
-    const trimmed = text.trim();
+    const trimmed = text.trim().replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T');
     const hasZone = /(Z|[+-]\d{2}:?\d{2})$/i.test(trimmed);
     const ms = Date.parse(hasZone ? trimmed : `${trimmed}Z`);
     if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(trimmed) || Number.isNaN(ms)) {
