@@ -32,15 +32,22 @@ describe('FetchConfigAssetLoader', () => {
     await expect(loader.load()).rejects.toThrow(/not found: .*could not be fetched/);
   });
 
-  it('gives up on a server that never answers', async () => {
-    vi.useFakeTimers();
-    onTestFinished(() => void vi.useRealTimers());
-    const fetchFn = vi.fn(
-      (_input: string, init: RequestInit) =>
+  it.each([
+    [
+      'a server that never answers',
+      (init: RequestInit) =>
         new Promise<Response>((_, reject) =>
           init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
         ),
-    );
+    ],
+    [
+      'a body that stalls after the head',
+      async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }),
+    ],
+  ])('gives up on %s', async (_, answer) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const fetchFn = vi.fn((_input: string, init: RequestInit) => answer(init));
     const loading = new FetchConfigAssetLoader(url, fetchFn, 1000).load();
     const outcome = expect(loading).rejects.toBeInstanceOf(ConfigFileNotFoundError);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,3 +1,5 @@
+import { untilAborted, withTimeout } from './http/timeout_signal';
+
 /** Fetches the ".env" configuration asset that is deployed beside the page. */
 
 export class ConfigFileNotFoundError extends Error {
@@ -35,26 +37,19 @@ export class FetchConfigAssetLoader implements ConfigAssetLoader {
   }
 
   async load(): Promise<string> {
-    // AbortSignal.timeout is too new for the oldest panels.
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this._timeoutMs);
     try {
-      const response = await this._fetch(this._url, {
-        cache: 'no-store',
-        credentials: 'same-origin',
-        signal: controller.signal,
+      return await withTimeout(this._timeoutMs, async (signal) => {
+        const response = await this._fetch(this._url, { cache: 'no-store', credentials: 'same-origin', signal });
+        if (!response.ok) throw new ConfigFileNotFoundError(`${this._url} answered ${response.status}`);
+        const text = await untilAborted(response.text(), signal);
+        if (looksLikeHtml(response.headers.get('content-type'), text)) {
+          throw new ConfigFileNotFoundError(`${this._url} answered with a web page`);
+        }
+        return text;
       });
-      if (!response.ok) throw new ConfigFileNotFoundError(`${this._url} answered ${response.status}`);
-      const text = await response.text();
-      if (looksLikeHtml(response.headers.get('content-type'), text)) {
-        throw new ConfigFileNotFoundError(`${this._url} answered with a web page`);
-      }
-      return text;
     } catch (error) {
       if (error instanceof ConfigFileNotFoundError) throw error;
       throw new ConfigFileNotFoundError(`${this._url} could not be fetched`, error);
-    } finally {
-      clearTimeout(timer);
     }
   }
 }
