@@ -2,7 +2,6 @@ import type { Duration } from 'luxon';
 import { SpaceType } from '../models/enums/space_type';
 import type { Response } from '../models/response';
 import type { ApiClient } from '../platform/http/api_client';
-import { Logger } from '../utils/logger';
 import type { BaseSpaceService } from './base_space_service';
 import { DeskService } from './desk_service';
 import { RoomService } from './room_service';
@@ -39,8 +38,7 @@ export class SpaceService implements BaseSpaceService {
 export const SpaceServiceHelper = {
   /** The booking calls for the kind of space; callers wrap the result in a `SpaceService`. */
   getService(spaceType: SpaceType, apiClient: ApiClient): BaseSpaceService {
-    return spaceType === SpaceType.room
-      ? new RoomService(apiClient, new Logger('RoomServiceLogger'))
-      : new DeskService(apiClient, new Logger('DeskServiceLogger'));
+    // Each service's own default logger: "RoomServiceLogger" or "DeskServiceLogger".
+    return spaceType === SpaceType.room ? new RoomService(apiClient) : new DeskService(apiClient);
   },
 } as const;
