@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { authRoutes } from '../auth/auth_routes';
 import type { ApiEnv } from '../auth/caller';
 import { faultMiddleware } from '../control/fault_middleware';
 import { HttpError, errorReply } from '../core/http_errors';
+import { jsonBodyLimit } from '../core/request_body';
 import type { ServerContext } from '../core/server_context';
 import { accountRoutes } from './account_routes';
 import { bookingRoutes } from './booking_routes';
@@ -13,8 +13,6 @@ import { nfcRoutes } from './nfc_routes';
 import { panelInfoRoutes } from './panel_info_routes';
 import { pingRoutes } from './ping_routes';
 import { organisationRoutes, userSettingsRoutes } from './settings_routes';
-
-export const MAX_BODY_BYTES = 64 * 1024;
 
 const PANEL_HEADERS = [
   'Authorization',
@@ -43,13 +41,7 @@ export function apiApp(ctx: ServerContext): Hono<ApiEnv> {
       maxAge: 600,
     }),
   );
-  api.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => errorReply(c, 413, `The request body is larger than ${MAX_BODY_BYTES} bytes.`),
-    }),
-  );
+  api.use('*', jsonBodyLimit());
   api.use('*', faultMiddleware(ctx));
 
   api.route('/auth', authRoutes(ctx));

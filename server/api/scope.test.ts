@@ -1,4 +1,4 @@
-import { MAX_BODY_BYTES } from './api_app';
+import { MAX_BODY_BYTES } from '../core/request_body';
 import { jsonOf, makeTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
 

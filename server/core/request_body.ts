@@ -1,6 +1,17 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { z } from 'zod';
-import { HttpError } from './http_errors';
+import { HttpError, errorReply } from './http_errors';
+
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/** Refuses a larger body with 413 before anything reads it. */
+export function jsonBodyLimit(): MiddlewareHandler {
+  return bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => errorReply(c, 413, `The request body is larger than ${MAX_BODY_BYTES} bytes.`),
+  });
+}
 
 /** Reads the body as JSON and checks it against the schema; anything else is a 400 with a readable reason. */
 export async function readJsonBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.infer<S>> {

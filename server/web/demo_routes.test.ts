@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { MAX_BODY_BYTES } from '../core/request_body';
 import { NOW, clearSpace } from '../test_support/booking_fixtures';
 import { jsonOf, makeTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
@@ -39,6 +40,16 @@ describe('the demo page calls', () => {
   it('needs a sign-in and an organisation of the caller', async () => {
     expect((await s.call('GET', '/demo/api/spaces', { org: 1 })).status).toBe(401);
     expect((await s.call('GET', '/demo/api/spaces', { token, org: 2 })).status).toBe(403);
+  });
+
+  it('refuses an oversized body with 413, as JSON', async () => {
+    const reply = await s.call('POST', '/demo/api/bookings', {
+      token,
+      org: 1,
+      rawBody: JSON.stringify({ title: 'x'.repeat(MAX_BODY_BYTES) }),
+    });
+    expect(reply.status).toBe(413);
+    expect(typeof (await jsonOf(reply)).errorMessage).toBe('string');
   });
 
   it('adds a booking as if from a calendar, keeping its title verbatim, and removes it', async () => {

@@ -8,7 +8,7 @@ import { spaceOrNotFound } from '../bookings/booking_actions';
 import { freshenBookings } from '../bookings/freshen';
 import { MINUTE_MS, floorToMinute } from '../core/clock';
 import { HttpError, errorReply, jsonReply } from '../core/http_errors';
-import { readJsonBody } from '../core/request_body';
+import { jsonBodyLimit, readJsonBody } from '../core/request_body';
 import type { ServerContext } from '../core/server_context';
 import { decimalInt } from '../core/wire';
 import { bookingJson } from '../records/wire_records';
@@ -51,7 +51,7 @@ export function demoRoutes(ctx: ServerContext): Hono<ApiEnv> {
   );
 
   const api = new Hono<ApiEnv>();
-  api.use('*', requireCaller(ctx), requireOrganisation(ctx));
+  api.use('*', jsonBodyLimit(), requireCaller(ctx), requireOrganisation(ctx));
 
   api.get('/spaces', (c) => {
     const nowMs = ctx.clock.now();
