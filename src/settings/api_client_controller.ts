@@ -11,6 +11,8 @@ import { Constants } from './constants';
 import type { SettingsService } from './settings_service';
 
 type Text = string | null | undefined;
+type TextField =
+  'token' | 'refreshToken' | 'googleAccessToken' | 'accountId' | 'email' | 'coWorkingOrganisationLoginType';
 
 /** A token is renewed from 4 minutes 59 seconds before its expiry on. */
 const renewBeforeMinutes = 5;
@@ -156,16 +158,12 @@ export class ApiClientController implements ApiClient {
     return renewal;
   }
 
-  async updateToken(value: Text): Promise<void> {
-    if (value === null || value === undefined || value === this.token) return;
-    this.token = value;
-    await this._apiClientService.updateToken(value);
+  updateToken(value: Text): Promise<void> {
+    return this._updateText('token', value, (text) => this._apiClientService.updateToken(text));
   }
 
-  async updateRefreshToken(value: Text): Promise<void> {
-    if (value === null || value === undefined || value === this.refreshToken) return;
-    this.refreshToken = value;
-    await this._apiClientService.updateRefreshToken(value);
+  updateRefreshToken(value: Text): Promise<void> {
+    return this._updateText('refreshToken', value, (text) => this._apiClientService.updateRefreshToken(text));
   }
 
   /** None is accepted here: it removes the account type. */
@@ -176,28 +174,22 @@ export class ApiClientController implements ApiClient {
     await this._apiClientService.updateAccountType(next);
   }
 
-  async updateGoogleAccessToken(value: Text): Promise<void> {
-    if (value === null || value === undefined || value === this.googleAccessToken) return;
-    this.googleAccessToken = value;
-    await this._apiClientService.updateGoogleAccessToken(value);
+  updateGoogleAccessToken(value: Text): Promise<void> {
+    return this._updateText('googleAccessToken', value, (text) => this._apiClientService.updateGoogleAccessToken(text));
   }
 
-  async updateAccountId(value: Text): Promise<void> {
-    if (value === null || value === undefined || value === this.accountId) return;
-    this.accountId = value;
-    await this._apiClientService.updateAccountId(value);
+  updateAccountId(value: Text): Promise<void> {
+    return this._updateText('accountId', value, (text) => this._apiClientService.updateAccountId(text));
   }
 
-  async updateEmail(value: Text): Promise<void> {
-    if (value === null || value === undefined || value === this.email) return;
-    this.email = value;
-    await this._apiClientService.updateEmail(value);
+  updateEmail(value: Text): Promise<void> {
+    return this._updateText('email', value, (text) => this._apiClientService.updateEmail(text));
   }
 
-  async updateOrgType(value: Text): Promise<void> {
-    if (value === null || value === undefined || value === this.coWorkingOrganisationLoginType) return;
-    this.coWorkingOrganisationLoginType = value;
-    await this._apiClientService.updateOrgType(value);
+  updateOrgType(value: Text): Promise<void> {
+    return this._updateText('coWorkingOrganisationLoginType', value, (text) =>
+      this._apiClientService.updateOrgType(text),
+    );
   }
 
   async updateTokenExpiry(value: DateTime | null | undefined): Promise<void> {
@@ -219,6 +211,13 @@ export class ApiClientController implements ApiClient {
   async updateOrganisationId(value: number): Promise<void> {
     if (value === this.organisationId) return;
     this.organisationId = value;
+  }
+
+  /** The text updates ignore none and an unchanged value; the store follows the field. */
+  private async _updateText(field: TextField, value: Text, store: (text: string) => Promise<void>): Promise<void> {
+    if (value === null || value === undefined || value === this[field]) return;
+    this[field] = value;
+    await store(value);
   }
 
   private async _request(
