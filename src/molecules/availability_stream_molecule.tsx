@@ -23,6 +23,7 @@ const logger = new Logger('AvailabilityStreamServiceLogger');
 const hostLifecycle: HostLifecycleSource = (listener) => hostBridge().onLifecycle(listener);
 
 export interface AvailabilityStreamMoleculeProps {
+  /** Read once, when the molecule starts, like the stored space's type. */
   readonly spaceId: number;
   readonly organisationId: number;
   readonly networkController: PresencePing;
@@ -44,13 +45,19 @@ export interface AvailabilityStreamMoleculeProps {
  * restart (nightly, refresh); a new `loopRequest` restarts only the loop.
  */
 export function AvailabilityStreamMolecule(props: AvailabilityStreamMoleculeProps) {
-  const { spaceId, organisationId, networkController, apiClient, settingsController, loopRequest } = props;
+  const { networkController, apiClient, settingsController, loopRequest } = props;
   const { lifecycleSource = hostLifecycle, lifecyclePage, streamOptions } = props;
   const [meetingPanelService] = useState(() => new MeetingPanelService(apiClient));
+  // Fixed for one instance: a sign-out empties the settings while the page is still shown, and must not start a
+  // loop or a ping for no space. A new key takes the current values.
+  const [{ spaceId, organisationId, spaceType, pingSpaceId }] = useState(() => ({
+    spaceId: props.spaceId,
+    organisationId: props.organisationId,
+    spaceType: spaceTypeOf(settingsController.space),
+    pingSpaceId: settingsController.space?.id ?? 0,
+  }));
   const connectivity = ConnectivityWidget.of();
   const deviceType = useDeviceType();
-  const spaceType = spaceTypeOf(settingsController.space);
-  const pingSpaceId = settingsController.space?.id ?? 0;
   const onRoomData = useRef(props.onRoomData);
   useEffect(() => {
     onRoomData.current = props.onRoomData;

@@ -104,6 +104,18 @@ describe('AvailabilityPage', () => {
     expect(screen.getByTestId('availability-room-name')).toHaveTextContent('Harbour Room');
   });
 
+  it('starts no loop and no ping for an emptied space while a sign-out is on its way', async () => {
+    const objects = await renderPage(sydney('14:00'));
+    await advance(5000);
+    await act(() => objects.settingsController.logoutUser());
+    await advance(10_000);
+    expect([...seen].sort((a, b) => a.at - b.at || a.call.localeCompare(b.call))).toEqual([
+      { at: 0, call: 'open ping' },
+      { at: 0, call: 'panel info' },
+      { at: 10_000, call: 'panel info' },
+    ]);
+  });
+
   it('shows the state, the room and the next booking, and lights the bar', async () => {
     bookings = [booking(sydney('14:00'), sydney('14:30'), 'Booked')];
     const objects = await renderPage(sydney('14:05'));
