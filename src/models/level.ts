@@ -12,15 +12,7 @@ const schema = z.object({
   order: wholeNumber,
 });
 
-export interface LevelFields {
-  readonly id: number;
-  readonly name: string;
-  readonly image: string | null;
-  readonly numberOfRooms: number | null;
-  readonly numberOfDesks: number | null;
-  readonly locationId: number;
-  readonly order: number;
-}
+export type LevelFields = z.output<typeof schema>;
 
 /** A floor of a location. */
 export class Level extends DropdownObject implements LevelFields {

@@ -13,15 +13,7 @@ const schema = z.object({
   currentTimeZoneInfo: TimeZoneInfo.schema.transform(TimeZoneInfo.fromParsed),
 });
 
-export interface LocationFields {
-  readonly id: number;
-  readonly name: string;
-  readonly locationImagePath: string | null;
-  readonly numberOfLevels: number | null;
-  readonly address: string;
-  readonly orgLoginType: string;
-  readonly currentTimeZoneInfo: TimeZoneInfo;
-}
+export type LocationFields = z.output<typeof schema>;
 
 /** A site of the organisation. */
 export class Location extends DropdownObject implements LocationFields {
