@@ -143,6 +143,17 @@ describe('the control interface', () => {
     expect((await roomBookings()).every((b) => b.title !== 'Test booking')).toBe(true);
   });
 
+  it.each([{ offsetMinutes: 1e15 }, { offsetMinutes: -1e15 }])(
+    'refuses to move the clock past any date (%o), and the API keeps answering',
+    async (body) => {
+      const reply = await control('PUT', 'clock', body);
+      expect(reply.status).toBe(400);
+      expect(typeof (await jsonOf(reply)).errorMessage).toBe('string');
+      await expect(roomBookings()).resolves.toBeDefined();
+      expect(Date.parse(String((await jsonOf(await control('GET', 'state'))).now))).toBe(NOW);
+    },
+  );
+
   it('takes writes only as JSON', async () => {
     const form = await s.call('POST', '/demo-control/reset', {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

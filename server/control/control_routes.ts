@@ -13,9 +13,11 @@ import { controlBookingRoutes } from './control_bookings';
 import { controlGuard } from './control_guard';
 import { faultSchema } from './faults';
 
+// A century either way; much further and no instant could be written any more.
+const MAX_OFFSET_MINUTES = 100 * 366 * 24 * 60;
 const clockBody = z.union([
   z.object({ now: isoDateTime.nullable() }).strict(),
-  z.object({ offsetMinutes: z.number().finite() }).strict(),
+  z.object({ offsetMinutes: z.number().min(-MAX_OFFSET_MINUTES).max(MAX_OFFSET_MINUTES) }).strict(),
 ]);
 
 const panelRow = z.object({
