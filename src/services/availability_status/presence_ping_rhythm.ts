@@ -6,7 +6,7 @@ import type { AppLifecycleState } from './app_lifecycle_observer';
 export interface PresencePing {
   onOpenPing(spaceId: number, spaceType: SpaceType): Promise<boolean>;
   onClosePing(reset?: boolean): Promise<boolean>;
-  clearData(): void;
+  clearData(): Promise<void> | void;
   /** True after a close or clear, false after a successful announcement. */
   readonly closed: boolean;
 }
@@ -77,7 +77,8 @@ export class PresencePingRhythm {
     this._cancelTimer();
     for (const timer of this._reconnectPings) clearTimeout(timer);
     this._reconnectPings.clear();
-    this._ping.clearData();
+    // Nothing waits for the clear; its failure must not surface as an unhandled rejection.
+    void Promise.resolve(this._ping.clearData()).catch(() => undefined);
   }
 
   private _tick(): void {
