@@ -67,7 +67,6 @@ export class LEDsController {
    * 600, 300 or 5 when that warning fires now (with its flash), else the whole minutes left.
    */
   checkLedWillFlash(remaining: Duration): number {
-    if (!Number.isFinite(remaining.as('milliseconds'))) return LedFlashCode.outside;
     const { code, flash, flags } = decideLedFlash(remaining, this);
     Object.assign(this, flags);
     if (flash === 'once') void this.flashOnce();

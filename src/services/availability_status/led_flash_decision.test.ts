@@ -40,4 +40,12 @@ describe('decideLedFlash', () => {
   ])('with %i s left gives code %i', (seconds, flags, code, flash) => {
     expect(decideLedFlash(Duration.fromObject({ seconds }), flags)).toMatchObject({ code, flash });
   });
+
+  it('treats an invalid duration as outside every warning', () => {
+    expect(decideLedFlash(Duration.invalid('unreadable end'), noFlashesYet)).toEqual({
+      code: -1,
+      flash: null,
+      flags: noFlashesYet,
+    });
+  });
 });

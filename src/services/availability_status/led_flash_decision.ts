@@ -24,6 +24,8 @@ export interface LedFlashDecision {
  */
 export function decideLedFlash(remaining: Duration, flags: LedFlashFlags): LedFlashDecision {
   const millis = remaining.as('milliseconds');
+  // An invalid duration (an unreadable end time) is outside every warning, never a NaN code.
+  if (!Number.isFinite(millis)) return { code: -1, flash: null, flags };
   const m = Math.trunc(millis / 60_000) + 0;
   const s = Math.trunc(millis / 1000) + 0;
   if (m < 0 || m > 10) return { code: -1, flash: null, flags };
