@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import type { AllRoomData } from '../models/all_room_data';
 import type { SpaceType } from '../models/enums/space_type';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
-import type { AppLifecycleListener, LifecyclePage } from '../services/availability_status/app_lifecycle_observer';
+import type { AppLifecycleListener, LifecyclePage } from '../platform/lifecycle/app_lifecycle_observer';
 import type { PresencePing } from '../services/availability_status/presence_ping_rhythm';
 import { makeSpace } from '../settings/settings_test_fixtures';
 import { createTestObjects, TestProviders, type TestObjects } from '../test/render_with_providers';

@@ -12,7 +12,7 @@ import {
   AppLifecycleObserver,
   type HostLifecycleSource,
   type LifecyclePage,
-} from '../services/availability_status/app_lifecycle_observer';
+} from '../platform/lifecycle/app_lifecycle_observer';
 import { PresencePingRhythm, type PresencePing } from '../services/availability_status/presence_ping_rhythm';
 import { MeetingPanelService } from '../services/meeting_panel_service';
 import type { SettingsController } from '../settings/settings_controller';

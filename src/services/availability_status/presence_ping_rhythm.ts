@@ -1,6 +1,6 @@
 import type { SpaceType } from '../../models/enums/space_type';
 import type { ConnectivityResult } from '../../platform/connectivity/connectivity_monitor';
-import type { AppLifecycleState } from './app_lifecycle_observer';
+import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle_observer';
 
 /** The presence ping calls of the page's `NetworkController`. */
 export interface PresencePing {

@@ -1,4 +1,4 @@
-import type { HostLifecycleState } from '../../platform/host/host_protocol';
+import type { HostLifecycleState } from '../host/host_protocol';
 
 export type AppLifecycleState = HostLifecycleState;
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
