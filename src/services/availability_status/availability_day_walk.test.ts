@@ -94,3 +94,43 @@ describe.each(spaceZones)('a meeting through the day in $ianaTimeZoneId on a UTC
     expect(page.last?.screen.nextBooking?.id).toBe(41);
   });
 });
+
+describe.each(spaceZones)('back-to-back meetings in $ianaTimeZoneId', (zone) => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    OfflineCacheService.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a short meeting right after another its own warnings', () => {
+    const first = serverBooking({
+      id: 1,
+      start: wallClock(zone, '10:00'),
+      end: wallClock(zone, '10:30'),
+      status: 'CheckedIn',
+    });
+    const second = serverBooking({
+      id: 2,
+      start: wallClock(zone, '10:30'),
+      end: wallClock(zone, '10:38'),
+      status: 'CheckedIn',
+    });
+    const page = new PageRhythm(zone);
+    let clock = wallClock(zone, '10:19');
+    vi.setSystemTime(clock.toJSDate());
+    page.publish(roomData([first, second]));
+    while (clock < wallClock(zone, '10:39')) {
+      clock = clock.plus({ seconds: 1 });
+      vi.setSystemTime(clock.toJSDate());
+      page.tick();
+    }
+    const flashes = page.log.filter((step) => step.lights.some((light) => light.includes('flash')));
+    expect(flashes.map((step) => [step.time, step.lights.find((light) => light.includes('flash'))])).toEqual([
+      ['10:20:01', 'code 600 flash once'],
+      ['10:25:01', 'code 300 flash once'],
+      ['10:29:56', 'code 5 flash twice'],
+      ['10:33:01', 'code 300 flash once'],
+      ['10:37:56', 'code 5 flash twice'],
+    ]);
+  });
+});

@@ -132,6 +132,12 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
   /** The warning for the time left until `next` ends; the light flashes when a warning fires. */
   private _checkStatusExpiring(next: Booking | null): LedFlashDecision {
     if (next === null) return { code: 0, flash: null, flags: this._flags };
+    if (this._state.warnedBookingId !== next.id) {
+      // Each booking gets its own warnings, also one that follows another without a free moment between.
+      const flagged = this._flags.flashedAtTen || this._flags.flashedAtFive || this._flags.flashedAtEnd;
+      if (flagged && this._state.warnedBookingId !== null) this._command({ kind: 'reset' });
+      this._state.warnedBookingId = next.id;
+    }
     const remaining = next.endTime.diff(this._input.now);
     const decision = decideLedFlash(remaining, this._flags);
     this._flags = decision.flags;

@@ -18,6 +18,8 @@ export interface AvailabilityRemembered {
   readonly justBooked: boolean;
   /** The check-in window is open but only the status is shown, so the panel shows "available". */
   readonly availableBeforeCheckIn: boolean;
+  /** The booking the light's warning flags belong to. */
+  readonly warnedBookingId: number | null;
 }
 
 export const initialAvailabilityRemembered: AvailabilityRemembered = {
@@ -27,6 +29,7 @@ export const initialAvailabilityRemembered: AvailabilityRemembered = {
   isEndAction: true,
   justBooked: false,
   availableBeforeCheckIn: false,
+  warnedBookingId: null,
 };
 
 export interface AvailabilityEvaluationInput {
