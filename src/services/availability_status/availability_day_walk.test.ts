@@ -134,3 +134,34 @@ describe.each(spaceZones)('back-to-back meetings in $ianaTimeZoneId', (zone) => 
     ]);
   });
 });
+
+describe.each(spaceZones)('the end of a meeting in $ianaTimeZoneId', (zone) => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    OfflineCacheService.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('stays complete when a poll answers between the end flash and the end', () => {
+    const meeting = roomData([
+      serverBooking({ start: wallClock(zone, '10:00'), end: wallClock(zone, '10:30'), status: 'CheckedIn' }),
+    ]);
+    const page = new PageRhythm(zone);
+    let clock = wallClock(zone, '10:29:50');
+    vi.setSystemTime(clock.toJSDate());
+    page.publish(meeting);
+    while (clock < wallClock(zone, '10:30:03')) {
+      clock = clock.plus({ seconds: 1 });
+      vi.setSystemTime(clock.toJSDate());
+      if (clock.equals(wallClock(zone, '10:29:58'))) page.publish(meeting);
+      else page.tick();
+    }
+    expect(page.log.filter((step) => step.time >= '10:29:56')).toEqual([
+      entry('10:29:56', StatusBtn.available, StatusBtn.bookingComplete, true, ['red', 'code 5 flash twice']),
+      entry('10:29:58', StatusBtn.available, StatusBtn.bookingComplete, false, ['red', 'code 0']),
+      // The new publication's watcher sees the end's moments already past at its first tick.
+      entry('10:29:59', StatusBtn.available, StatusBtn.bookingComplete, false, ['red', 'code 0']),
+      entry('10:30:01', StatusBtn.available, StatusBtn.bookingComplete, false, []),
+    ]);
+  });
+});

@@ -74,7 +74,8 @@ describe.each(spaceZones)('status rules in $ianaTimeZoneId on a UTC device', (zo
     ['5 min 4 s left', { seconds: -304 }, tenDone, StatusBtn.expiring, ['red', 'code 300 flash once']],
     ['6 s left', { seconds: -6 }, bothDone, StatusBtn.expiring, ['red', 'code 0']],
     ['5 s left', { seconds: -5 }, bothDone, StatusBtn.available, ['red', 'code 5 flash twice']],
-    ['the end, end flash done', {}, allDone, StatusBtn.expiring, ['red', 'code 0']],
+    // Once the end flash has fired, the booking stays complete until it ends.
+    ['the end, end flash done', {}, allDone, StatusBtn.available, ['red', 'code 0']],
   ])('a checked-in meeting with %s', (_name, offset, flags, status, lights) => {
     const result = evaluateAt(zone, end.plus(offset), checkedIn, { prior: StatusBtn.booked, flags });
     expect([result.screen.status, lightWords(result.lightCommands)]).toEqual([status, lights]);

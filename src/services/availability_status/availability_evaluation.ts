@@ -117,8 +117,12 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
       if (warning.code === -1) {
         state.status = StatusBtn.booked;
         this._command({ kind: 'reset' });
-      } else if (warning.flash === 'twice') {
-        // Only the end flash ends the booking: five whole minutes left also gives the code 5.
+      } else if (warning.flash === 'twice' || this._endFlashDone(next)) {
+        // Only the end flash ends the booking: five whole minutes left also gives the code 5. Once it has fired,
+        // an evaluation before the end (a poll's answer) keeps the booking complete instead of expiring again.
+        const remembered = this._input.remembered;
+        const stillComplete = remembered.status === StatusBtn.available;
+        if (stillComplete && remembered.previousStatus === StatusBtn.bookingComplete) this._statusChanged = false;
         state.isEndAction = false;
         state.previousStatus = StatusBtn.bookingComplete;
         state.status = StatusBtn.available;
@@ -127,6 +131,12 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
       }
     }
     // Otherwise counted as checked in without the "CheckedIn" text: nothing changes.
+  }
+
+  /** The end flash has fired for `next` and its end is at most five seconds away (or just past). */
+  private _endFlashDone(next: Booking | null): boolean {
+    if (next === null || !this._flags.flashedAtEnd) return false;
+    return Math.trunc(next.endTime.diff(this._input.now).as('seconds')) <= 5;
   }
 
   /** The warning for the time left until `next` ends; the light flashes when a warning fires. */
