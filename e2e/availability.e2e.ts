@@ -1,82 +1,18 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './support/chromium.ts';
-import { startTestServer, type RunningDemoServer } from './support/demo_server.ts';
-import { PanelPage, type HostCall } from './support/panel.ts';
-import { storeSignedInPanel, type SignedInPanel } from './support/signed_in_panel.ts';
-
-/** The Sydney room of the seeded organisation: a zone that differs from the test machine's. */
-const room = { id: 1011, levelId: 121, locationId: 12 };
-
-interface Tokens {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-}
-
-async function signIn(server: RunningDemoServer): Promise<Tokens> {
-  const reply = await fetch(new URL('auth/login', server.apiUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'admin@demo.test', password: server.demoPassword }),
-  });
-  assert.equal(reply.status, 200, 'the demo account signs in');
-  const json = (await reply.json()) as Record<string, unknown>;
-  return { accessToken: String(json.accessToken), refreshToken: String(json.refreshToken) };
-}
-
-function signedInRoomPanel(tokens: Tokens): SignedInPanel {
-  return {
-    ...tokens,
-    tokenExpiryMillis: Date.now() + 14 * 60_000,
-    accountType: 'EmailPassword',
-    accountId: '1',
-    email: 'admin@demo.test',
-    orgType: 'Microsoft',
-    organisationId: 1,
-    location: {
-      id: room.locationId,
-      name: 'Sydney Harbour Office',
-      locationImagePath: null,
-      address: 'Sydney',
-      orgLoginType: 'Microsoft',
-      numberOfLevels: 2,
-      currentTimeZoneInfo: {
-        id: 'AUS Eastern Standard Time',
-        displayName: 'Sydney',
-        ianaTimeZoneId: 'Australia/Sydney',
-      },
-    },
-    space: {
-      id: room.id,
-      name: 'Opera Room',
-      image: null,
-      levelId: room.levelId,
-      spaceType: 'room',
-      bookingMaxLengthTime: 120,
-      availableStartTime: null,
-      availableEndTime: null,
-      deskType: '',
-      roomType: 'Microsoft',
-    },
-  };
-}
-
-async function controlDelete(server: RunningDemoServer, path: string): Promise<void> {
-  const reply = await fetch(new URL(`demo-control/${path}`, server.url), { method: 'DELETE' });
-  assert.ok(reply.ok, `control DELETE ${path} answered ${reply.status}`);
-}
+import type { RunningDemoServer } from './support/demo_server.ts';
+import type { HostCall, PanelPage } from './support/panel.ts';
+import { useTestbed } from './support/testbed.ts';
+import { signedInSydneyRoom, storeSignedInPanel } from './support/signed_in_panel.ts';
 
 /** A panel signed in for the Sydney room and showing its availability page; the server's logs start with it. */
-async function openRoomPanel(browser: Browser, server: RunningDemoServer, installClock = false): Promise<PanelPage> {
-  const panel = await PanelPage.create(browser);
+async function openRoomPanel(panel: PanelPage, server: RunningDemoServer, installClock = false): Promise<void> {
   await panel.open(server.url);
-  await storeSignedInPanel(panel.page, signedInRoomPanel(await signIn(server)));
-  await controlDelete(server, 'requests');
+  await storeSignedInPanel(panel.page, await signedInSydneyRoom(server));
+  await server.controlDelete('requests');
   if (installClock) await panel.page.clock.install();
   await panel.page.reload();
   await panel.page.locator('[data-testid="availability-readout"]').waitFor({ timeout: 15_000 });
-  return panel;
 }
 
 const readout = (panel: PanelPage) => panel.page.locator('[data-testid="availability-readout"]');
@@ -93,21 +29,13 @@ function lightsOf(calls: readonly HostCall[]): Array<{ colour: string; time: num
 }
 
 describe('availability page against the demo server', () => {
-  let browser: Browser;
-  let server: RunningDemoServer;
-
-  before(async () => {
-    [browser, server] = await Promise.all([launchChromium(), startTestServer()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const testbed = useTestbed();
 
   it('has an idle panel ask for its room every 10 seconds and announce itself once', async () => {
-    await controlDelete(server, 'bookings?spaceType=room&spaceId=1011');
-    const panel = await openRoomPanel(browser, server);
-    try {
+    const server = testbed.server;
+    await server.controlDelete('bookings?spaceType=room&spaceId=1011');
+    await testbed.withPanel(async (panel) => {
+      await openRoomPanel(panel, server);
       await panel.page.waitForTimeout(31_500);
       type Logged = { requests: Array<{ method: string; at: string }> };
       const info = (await server.control<Logged>('requests?path=v3/meetingpanel/meetingPanelInfo&limit=500')).requests;
@@ -127,13 +55,12 @@ describe('availability page against the demo server', () => {
         panel.consoleLines.filter((line) => line.startsWith('pageerror')),
         [],
       );
-    } finally {
-      await panel.close();
-    }
+    });
   });
 
   it('flashes the light for the last minutes of a checked-in meeting, flash by flash, up to the end flash', async () => {
-    await controlDelete(server, 'bookings?spaceType=room&spaceId=1011');
+    const server = testbed.server;
+    await server.controlDelete('bookings?spaceType=room&spaceId=1011');
     await server.control('bookings', {
       spaceType: 'room',
       spaceId: '1011',
@@ -142,8 +69,8 @@ describe('availability page against the demo server', () => {
       status: 'CheckedIn',
       summary: 'Design review',
     });
-    const panel = await openRoomPanel(browser, server, true);
-    try {
+    await testbed.withPanel(async (panel) => {
+      await openRoomPanel(panel, server, true);
       await panel.page.locator('[data-status="booked"]').waitFor({ timeout: 15_000 });
       const before = lightsOf(await panel.hostCalls()).length;
       // Past the end, ten seconds at a time so the polls keep answering in between.
@@ -159,8 +86,6 @@ describe('availability page against the demo server', () => {
       assert.ok(Math.abs(gaps[1] - 300_000) < 2000, `five-minute flash 300 s after the ten, saw ${gaps[1]} ms`);
       assert.ok(Math.abs(gaps[3] - 295_000) < 2000, `end flash 295 s after the five, saw ${gaps[3]} ms`);
       assert.equal(await readout(panel).getAttribute('data-status'), 'available');
-    } finally {
-      await panel.close();
-    }
+    });
   });
 });

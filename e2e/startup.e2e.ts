@@ -1,26 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './support/chromium.ts';
-import { startTestServer, type RunningDemoServer } from './support/demo_server.ts';
-import { PanelPage } from './support/panel.ts';
+import { useTestbed } from './support/testbed.ts';
 
 describe('start-up', () => {
-  let browser: Browser;
-  let server: RunningDemoServer;
-
-  before(async () => {
-    [browser, server] = await Promise.all([launchChromium(), startTestServer()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const testbed = useTestbed();
 
   it('runs on the served configuration without page errors or light commands', async () => {
-    const panel = await PanelPage.create(browser);
-    try {
-      await panel.open(server.url);
+    await testbed.withPanel(async (panel) => {
+      await panel.open(testbed.server.url);
       await panel.page.waitForFunction(() => document.title === 'Veltaro Panel');
       await panel.page.waitForTimeout(1000);
       assert.deepEqual(
@@ -29,9 +16,7 @@ describe('start-up', () => {
       );
       const lightCalls = (await panel.hostCalls()).filter((call) => call.method === 'changeLights');
       assert.deepEqual(lightCalls, []);
-    } finally {
-      await panel.close();
-    }
+    });
   });
 
   const failures: { name: string; env: string | null; reason: RegExp }[] = [
@@ -41,16 +26,13 @@ describe('start-up', () => {
   ];
   for (const { name, env, reason } of failures) {
     it(`shows nothing and says why in the console ${name}`, async () => {
-      const panel = await PanelPage.create(browser);
-      try {
+      await testbed.withPanel(async (panel) => {
         await panel.replaceEnvFile(env);
-        await panel.open(server.url);
+        await panel.open(testbed.server.url);
         await panel.waitForConsole(reason);
         const shown = await panel.page.evaluate(() => document.getElementById('root')?.innerText.trim() ?? '');
         assert.equal(shown, '');
-      } finally {
-        await panel.close();
-      }
+      });
     });
   }
 });

@@ -8,8 +8,9 @@ export interface RunningDemoServer {
   readonly apiUrl: string;
   readonly setupPin: string;
   readonly demoPassword: string;
-  /** Calls the server's test control interface. */
+  /** Calls the server's test control interface: a GET, or a POST with a body. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  controlDelete(path: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -30,6 +31,10 @@ export async function startTestServer(): Promise<RunningDemoServer> {
       });
       if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
       return (await response.json()) as T;
+    },
+    async controlDelete(path: string): Promise<void> {
+      const response = await fetch(new URL(`demo-control/${path}`, server.url), { method: 'DELETE' });
+      if (!response.ok) throw new Error(`control DELETE ${path} answered ${response.status}: ${await response.text()}`);
     },
     async close() {
       await server.close();

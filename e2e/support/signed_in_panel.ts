@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
+import type { RunningDemoServer } from './demo_server.ts';
 
 /** What a signed-in panel with a chosen space keeps: tokens, account, organisation, location and space. */
 export interface SignedInPanel {
@@ -31,11 +32,82 @@ function seedBundle(): Promise<string> {
   return bundle;
 }
 
+interface Seeds {
+  seedSignedInPanel(value: SignedInPanel): Promise<void>;
+  seedTheme(mode: 'system' | 'light' | 'dark'): Promise<void>;
+}
+
+async function withSeeds(page: Page): Promise<void> {
+  const loaded = await page.evaluate(() => 'seedTheme' in window);
+  if (!loaded) await page.addScriptTag({ content: await seedBundle() });
+}
+
 /** Writes the panel's stores on the page's origin; reload the page afterwards to start the panel on them. */
 export async function storeSignedInPanel(page: Page, panel: SignedInPanel): Promise<void> {
-  await page.addScriptTag({ content: await seedBundle() });
-  await page.evaluate(
-    (seed) => (window as unknown as { seedSignedInPanel(value: SignedInPanel): Promise<void> }).seedSignedInPanel(seed),
-    panel,
-  );
+  await withSeeds(page);
+  await page.evaluate((seed) => (window as unknown as Seeds).seedSignedInPanel(seed), panel);
+}
+
+/** Stores the theme as the setup page would; reload the page afterwards. */
+export async function storeTheme(page: Page, mode: 'system' | 'light' | 'dark'): Promise<void> {
+  await withSeeds(page);
+  await page.evaluate((theme) => (window as unknown as Seeds).seedTheme(theme), mode);
+}
+
+/** The Sydney room of the seeded organisation: a zone that differs from the test machine's. */
+export const sydneyRoom = { id: 1011, levelId: 121, locationId: 12 };
+
+interface Tokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+async function signIn(server: RunningDemoServer): Promise<Tokens> {
+  const reply = await fetch(new URL('auth/login', server.apiUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'admin@demo.test', password: server.demoPassword }),
+  });
+  if (reply.status !== 200) throw new Error(`the demo account could not sign in: ${reply.status}`);
+  const json = (await reply.json()) as Record<string, unknown>;
+  return { accessToken: String(json.accessToken), refreshToken: String(json.refreshToken) };
+}
+
+/** The admin account signed in, with the Sydney room chosen as the setup page would store it. */
+export async function signedInSydneyRoom(server: RunningDemoServer): Promise<SignedInPanel> {
+  const tokens = await signIn(server);
+  return {
+    ...tokens,
+    tokenExpiryMillis: Date.now() + 14 * 60_000,
+    accountType: 'EmailPassword',
+    accountId: '1',
+    email: 'admin@demo.test',
+    orgType: 'Microsoft',
+    organisationId: 1,
+    location: {
+      id: sydneyRoom.locationId,
+      name: 'Sydney Harbour Office',
+      locationImagePath: null,
+      address: 'Sydney',
+      orgLoginType: 'Microsoft',
+      numberOfLevels: 2,
+      currentTimeZoneInfo: {
+        id: 'AUS Eastern Standard Time',
+        displayName: 'Sydney',
+        ianaTimeZoneId: 'Australia/Sydney',
+      },
+    },
+    space: {
+      id: sydneyRoom.id,
+      name: 'Opera Room',
+      image: null,
+      levelId: sydneyRoom.levelId,
+      spaceType: 'room',
+      bookingMaxLengthTime: 120,
+      availableStartTime: null,
+      availableEndTime: null,
+      deskType: '',
+      roomType: 'Microsoft',
+    },
+  };
 }

@@ -8,6 +8,7 @@ import { WebCryptoSecureStore } from '../../../src/platform/secure_store/web_cry
 import { ApiClientService } from '../../../src/settings/api_client_service';
 import { SettingsService } from '../../../src/settings/settings_service';
 import { Logger } from '../../../src/utils/logger';
+import { ThemeModeHelper, type ThemeMode } from '../../../src/models/enums/theme_mode';
 import type { SignedInPanel } from '../signed_in_panel';
 
 async function seedSignedInPanel(panel: SignedInPanel): Promise<void> {
@@ -29,4 +30,11 @@ async function seedSignedInPanel(panel: SignedInPanel): Promise<void> {
   if (written.includes(false)) throw new Error('the panel settings could not be written');
 }
 
-(window as unknown as { seedSignedInPanel: typeof seedSignedInPanel }).seedSignedInPanel = seedSignedInPanel;
+async function seedTheme(mode: ThemeMode): Promise<void> {
+  const settings = new SettingsService(new Logger('E2eSeedLogger'), LocalStoragePreferenceStore.open());
+  if (!(await settings.updateTheme(ThemeModeHelper.fromPosition(ThemeModeHelper.position(mode))))) {
+    throw new Error('the theme could not be written');
+  }
+}
+
+Object.assign(window, { seedSignedInPanel, seedTheme });
