@@ -1,6 +1,6 @@
 import { http, HttpResponse as MswResponse } from 'msw';
 import { DateTime } from 'luxon';
-import { addLogSink, type LogRecord } from '../utils/logger';
+import { recordLogsOfEachTest } from '../test/log_records';
 import { recordingServer, testApiClient, testBaseUrl } from '../platform/http/api_test_support';
 import { AuthenticationService } from './authentication_service';
 
@@ -12,13 +12,7 @@ function fakeJwt(payload: Record<string, unknown>): string {
   return `${part({ alg: 'none' })}.${part(payload)}.sig`;
 }
 
-let logs: LogRecord[] = [];
-let unsubscribe: () => void = () => undefined;
-beforeEach(() => {
-  logs = [];
-  unsubscribe = addLogSink((record) => logs.push(record));
-});
-afterEach(() => unsubscribe());
+const logs = recordLogsOfEachTest();
 
 function service() {
   const { client } = testApiClient();

@@ -4,7 +4,7 @@ import { SpaceType } from '../models/enums/space_type';
 import { MeetingPanelInfo } from '../models/meeting_panel_info';
 import { Space } from '../models/space';
 import type { PerformanceTransaction } from '../platform/error_reporting/error_reporter';
-import { addLogSink, type LogRecord } from '../utils/logger';
+import { recordLogs } from '../test/log_records';
 import { AvailabilityStreamService, type StoredSpace } from './availability_stream_service';
 
 const roomJson = (maxLength = 120) => ({
@@ -187,8 +187,7 @@ describe('AvailabilityStreamService.streamRoomData', () => {
   });
 
   it('reports an error of a round and waits the usual 8 s before the next one', async () => {
-    const records: LogRecord[] = [];
-    const removeSink = addLogSink((record) => records.push(record));
+    const records = recordLogs();
     const failure = new Error('storage is gone');
     const loop = setUp([reply()], { storeError: failure });
     await vi.advanceTimersByTimeAsync(25_000);
@@ -200,7 +199,6 @@ describe('AvailabilityStreamService.streamRoomData', () => {
       message: 'Error polling for room data',
       error: failure,
     });
-    removeSink();
     loop.controller.abort();
   });
 

@@ -2,20 +2,14 @@ import { http, HttpResponse as MswResponse } from 'msw';
 import { DateTime, Duration } from 'luxon';
 import { SpaceType } from '../models/enums/space_type';
 import { recordingServer, testApiClient, testBaseUrl } from '../platform/http/api_test_support';
-import { addLogSink, type LogRecord } from '../utils/logger';
+import { recordLogsOfEachTest } from '../test/log_records';
 import { BookingService } from './booking_service';
 import { ResponseHelper } from './response_helper';
 import { SpaceService, SpaceServiceHelper } from './space_service';
 
 const { server, requests } = recordingServer();
 
-let logs: LogRecord[] = [];
-let unsubscribe: () => void = () => undefined;
-beforeEach(() => {
-  logs = [];
-  unsubscribe = addLogSink((record) => logs.push(record));
-});
-afterEach(() => unsubscribe());
+const logs = recordLogsOfEachTest();
 
 function client() {
   const { client } = testApiClient();

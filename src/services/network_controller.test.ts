@@ -7,7 +7,8 @@ import { MethodChannel } from '../platform/host/method_channel';
 import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
 import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
-import { addLogSink, Logger, type LogRecord } from '../utils/logger';
+import { recordLogs } from '../test/log_records';
+import { Logger } from '../utils/logger';
 import { NetworkController, generateUuidV4, readDeviceInformation, type DeviceInformation } from './network_controller';
 import { NetworkService } from './network_service';
 
@@ -222,12 +223,10 @@ describe('NetworkController.onClosePing and clearData', () => {
 
 describe('NetworkService logging', () => {
   it('logs a broken reply as "Error open ping"', async () => {
-    const records: LogRecord[] = [];
-    const stop = addLogSink((record) => records.push(record));
+    const records = recordLogs();
     const { networkService, apiClient } = await setUp();
     apiClient.answers.push({ raw: 'not json' });
     await networkService.openPing({} as never);
-    stop();
     expect(records.map((record) => [record.loggerName, record.message])).toContainEqual([
       'MeetingPanelServiceLogger',
       'Error open ping',

@@ -2,7 +2,7 @@ import { http, HttpResponse as MswResponse } from 'msw';
 import { DateTime } from 'luxon';
 import { DeviceType } from '../models/enums/device_type';
 import { recordingServer, testApiClient, testBaseUrl } from '../platform/http/api_test_support';
-import { addLogSink, type LogRecord } from '../utils/logger';
+import { recordLogsOfEachTest } from '../test/log_records';
 import { AccountService } from './account_service';
 import { CheckInternetService } from './check_internet_service';
 import { MeetingPanelService } from './meeting_panel_service';
@@ -11,13 +11,7 @@ import { UserSettingsService } from './user_settings_service';
 
 const { server, requests } = recordingServer();
 
-let logs: LogRecord[] = [];
-let unsubscribe: () => void = () => undefined;
-beforeEach(() => {
-  logs = [];
-  unsubscribe = addLogSink((record) => logs.push(record));
-});
-afterEach(() => unsubscribe());
+const logs = recordLogsOfEachTest();
 
 function client() {
   const { client } = testApiClient();

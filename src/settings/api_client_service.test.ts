@@ -1,5 +1,6 @@
 import { DateTime, Settings } from 'luxon';
-import { addLogSink, Level, type LogRecord } from '../utils/logger';
+import { recordLogs } from '../test/log_records';
+import { Level } from '../utils/logger';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ApiClientService } from './api_client_service';
 
@@ -13,12 +14,6 @@ const textKeys = [
   ['email', 'updateEmail'],
   ['orgType', 'updateOrgType'],
 ] as const;
-
-function recordLogs(): LogRecord[] {
-  const records: LogRecord[] = [];
-  onTestFinished(addLogSink((record) => records.push(record)));
-  return records;
-}
 
 describe('ApiClientService', () => {
   afterEach(() => {

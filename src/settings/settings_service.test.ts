@@ -1,4 +1,4 @@
-import { addLogSink, type LogRecord } from '../utils/logger';
+import { recordLogs } from '../test/log_records';
 import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
 import { Logger } from '../utils/logger';
 import { ThemeMode } from '../models/enums/theme_mode';
@@ -8,8 +8,7 @@ import { makeLevel, makeLocation, makeSpace } from './settings_test_fixtures';
 
 function setUp() {
   const prefs = new MemoryPreferenceStore();
-  const logs: LogRecord[] = [];
-  onTestFinished(addLogSink((record) => logs.push(record)));
+  const logs = recordLogs();
   return { prefs, logs, service: new SettingsService(new Logger('AvailabilityStreamServiceLogger'), prefs) };
 }
 
