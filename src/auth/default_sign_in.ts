@@ -1,6 +1,5 @@
 import { hostBridge } from '../platform/host/install_host_bridge';
 import { findInjectedHostObject } from '../platform/host/native_host_bridge';
-import { appAuthFor } from './app_auth_factory';
 import type { BrowserHandOver } from './browser_hand_over';
 import { HostBrowserHandOver } from './host_browser_hand_over';
 import { SessionPendingSignInStore } from './pending_sign_in_store';
@@ -20,7 +19,8 @@ export function completeStartupSignIn(): Promise<RedirectSignInResult> {
     store: new SessionPendingSignInStore(),
     currentUrl: window.location.href,
     replaceUrl: (url) => window.history.replaceState(window.history.state, '', url),
-    // Made only when there is an answer to finish, so an ordinary start does not touch the host bridge.
-    createAuth: (pending) => appAuthFor(pending, defaultBrowserHandOver()),
+    // Made only when there is an answer to finish, so an ordinary start neither touches the host bridge nor loads
+    // the identity providers' client.
+    createAuth: async (pending) => (await import('./app_auth_factory')).appAuthFor(pending, defaultBrowserHandOver()),
   });
 }

@@ -15,7 +15,7 @@ export interface RedirectSignInDeps {
   /** Replaces the address in the address bar without loading it. */
   readonly replaceUrl: (url: string) => void;
   /** The provider object that started the sign-in. */
-  readonly createAuth: (pending: PendingAuthorization) => BaseAppAuth;
+  readonly createAuth: (pending: PendingAuthorization) => BaseAppAuth | Promise<BaseAppAuth>;
 }
 
 const answerKeys = ['code', 'error', 'state'];
@@ -49,7 +49,7 @@ export async function completeRedirectSignIn(deps: RedirectSignInDeps): Promise<
   deps.store.clear();
   deps.replaceUrl(`${current.origin}${current.pathname}`);
   try {
-    const auth = deps.createAuth(pending);
+    const auth = await deps.createAuth(pending);
     const response = await auth.completeAuthorization(current.href, pending);
     return { kind: 'signedIn', accountType: pending.accountType, tokenData: auth.toTokenData(response) };
   } catch (error) {
