@@ -94,6 +94,35 @@ describe('the running server', () => {
     expect((await fetch(`${server.apiUrl}account/checkconnection`)).status).toBe(200);
   });
 
+  it('ends a delayed call when its caller hangs up, so nothing is served after the server closed', async () => {
+    const logged: string[] = [];
+    const server = await start({
+      control: true,
+      reset: true,
+      demoPassword: 'chosen-password',
+      log: (line) => logged.push(line),
+    });
+    await fetch(`${server.url}demo-control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'auth/login', delayMs: 300, times: 1 }),
+    });
+    const caller = new AbortController();
+    const call = fetch(`${server.apiUrl}auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'facilities@demo.test', password: 'chosen-password' }),
+      signal: caller.signal,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    caller.abort();
+    await expect(call).rejects.toThrow();
+    await server.close();
+    open.length = 0;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(logged.filter((line) => line.startsWith('Unexpected error'))).toEqual([]);
+  });
+
   it.each([
     ['a setup PIN that is not four digits', { setupPin: '12345' }],
     ['a password too short', { demoPassword: 'short' }],

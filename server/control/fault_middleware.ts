@@ -3,7 +3,24 @@ import type { ApiEnv } from '../auth/caller';
 import { JSON_CONTENT_TYPE } from '../core/http_errors';
 import type { ServerContext } from '../core/server_context';
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits `ms`, or less when the caller hangs up meanwhile (its time-out, or the server closing); true when it waited
+ * it all. A delay must not outlive its caller: it would hold the process open and then serve a closed database.
+ */
+function waitForCaller(ms: number, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve(false);
+    const gone = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', gone);
+      resolve(true);
+    }, ms);
+    signal.addEventListener('abort', gone, { once: true });
+  });
+}
 
 /** Records each API call and, when the control interface is on, plays the failure asked for it. */
 export function faultMiddleware(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
@@ -14,8 +31,8 @@ export function faultMiddleware(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
     const fault = ctx.controlEnabled ? ctx.faults.take(c.req.method, apiPath) : null;
     if (fault !== null) {
       entry.fault = `#${fault.id}`;
-      if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop === true) {
+      const callerGone = fault.delayMs ? !(await waitForCaller(fault.delayMs, c.req.raw.signal)) : false;
+      if (callerGone || fault.drop === true) {
         c.env?.incoming?.socket.destroy();
         entry.status = 0;
         return c.body(null, 502);
