@@ -19,7 +19,6 @@ if (!Number.isInteger(hours) || hours < 1) throw new Error(`SOAK_HOURS must be a
 const stepMs = 10_000;
 const hourMs = 3_600_000;
 const zone = 'Australia/Sydney';
-const pingPeriodMs = 600_000;
 const space = { spaceType: 'room', spaceId: String(sydneyRoom.id) };
 
 interface Sample {
@@ -35,7 +34,7 @@ interface HourCounts {
   info: number;
   ping: number;
   other: number;
-  /** Pings sooner than the ping period after the one before: the polling part started again. */
+  /** Polls sooner after the one before than a round allows: the polling part was started again. */
   restarts: number;
   lights: number;
   statuses: readonly string[];
@@ -166,26 +165,20 @@ function summarise(samples: readonly Sample[], hourly: readonly HourCounts[], pa
   console.log(`panel info requests per hour: ${perHour((counts) => counts.info)}`);
   console.log(`all requests per hour: ${perHour((counts) => counts.info + counts.ping + counts.other)}`);
   console.log(`light commands per hour: ${perHour((counts) => counts.lights)}`);
-  console.log(`restarts of the polling part per hour: ${perHour((counts) => counts.restarts)}`);
+  console.log(`restarts of the polling per hour: ${perHour((counts) => counts.restarts)}`);
   if (growth > 0.2) console.log(`WARNING: the heap grew by ${since(first)}`);
   if (keepsGrowing(samples.map((row) => row.nodes))) console.log('WARNING: DOM nodes keep growing hour over hour');
   if (keepsGrowing(samples.map((row) => row.listeners)))
     console.log('WARNING: event listeners keep growing hour over hour');
 }
 
-/** Counts the panel's requests into the current hour; `pageTime` is the page's clock as of the last step. */
-function countRequests(page: Page, current: () => HourCounts, pageTime: () => number): void {
-  let lastPing: number | null = null;
+function countRequests(page: Page, current: () => HourCounts): void {
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     const counts = current();
     if (path.endsWith('/meetingpanel/meetingPanelInfo')) counts.info++;
-    else if (path.endsWith('/meetingpanel/ping')) {
-      counts.ping++;
-      // The page's clock is known to one step, so allow a step either way.
-      if (lastPing !== null && pageTime() - lastPing < pingPeriodMs - 2 * stepMs) counts.restarts++;
-      lastPing = pageTime();
-    } else counts.other++;
+    else if (path.endsWith('/meetingpanel/ping')) counts.ping++;
+    else counts.other++;
   });
 }
 
@@ -193,6 +186,7 @@ async function openRoomPanel(server: RunningDemoServer, panel: PanelPage): Promi
   const page = panel.page;
   await panel.open(server.url);
   await storeSignedInPanel(page, await signedInSydneyRoom(server));
+  await notePollTimes(page);
   await page.clock.install();
   await page.reload();
   const readout = page.locator('[data-testid="availability-readout"]');
@@ -204,7 +198,7 @@ async function openRoomPanel(server: RunningDemoServer, panel: PanelPage): Promi
 }
 
 /** One simulated hour in steps, the server's clock kept with the page's; the statuses the readout showed. */
-async function runHour(server: RunningDemoServer, page: Page, onStep: (pageTime: number) => void): Promise<string[]> {
+async function runHour(server: RunningDemoServer, page: Page): Promise<string[]> {
   const statuses = new Set<string>();
   for (let elapsed = 0; elapsed < hourMs; elapsed += stepMs) {
     await page.clock.runFor(stepMs);
@@ -212,11 +206,42 @@ async function runHour(server: RunningDemoServer, page: Page, onStep: (pageTime:
       Date.now(),
       document.querySelector('[data-testid="availability-readout"]')?.getAttribute('data-status') ?? 'none',
     ]);
-    onStep(Number(now));
     statuses.add(String(status));
     await setServerClock(server, Number(now));
   }
   return [...statuses];
+}
+
+interface PollTimes {
+  soakPollTimes: number[];
+}
+
+/** Notes the page's time of each panel information call; the step's resolution is too coarse to tell a restart. */
+async function notePollTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times: number[] = [];
+    (window as unknown as PollTimes).soakPollTimes = times;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/meetingPanelInfo')) times.push(Date.now());
+      return original(input, init);
+    };
+  });
+}
+
+/** Restarts since the last call: a round waits publishDelayMs and roundPauseMs, 10 s, so a shorter gap is a new loop. */
+function restartCounter(page: Page): () => Promise<number> {
+  let last: number | null = null;
+  return async () => {
+    const times = await page.evaluate(() => (window as unknown as PollTimes).soakPollTimes.splice(0));
+    let restarts = 0;
+    for (const time of times) {
+      if (last !== null && time - last < 10_000) restarts++;
+      last = time;
+    }
+    return restarts;
+  };
 }
 
 async function soak(server: RunningDemoServer, panel: PanelPage): Promise<void> {
@@ -227,12 +252,9 @@ async function soak(server: RunningDemoServer, panel: PanelPage): Promise<void> 
   await cdp.send('Performance.enable');
   let counts = emptyCounts();
   const samples = [await sample(cdp, page, 0)];
-  let pageTime = samples[0]!.pageTime;
-  countRequests(
-    page,
-    () => counts,
-    () => pageTime,
-  );
+  countRequests(page, () => counts);
+  const restarts = restartCounter(page);
+  await restarts();
   const hourly: HourCounts[] = [];
   const started = Date.now();
   printHeader();
@@ -240,7 +262,8 @@ async function soak(server: RunningDemoServer, panel: PanelPage): Promise<void> 
   let incomplete = false;
   for (let hour = 1; hour <= hours; hour++) {
     const hourStart = samples[samples.length - 1]!.pageTime;
-    counts.statuses = await runHour(server, page, (now) => (pageTime = now));
+    counts.statuses = await runHour(server, page);
+    counts.restarts = await restarts();
     const lights = await lightsSince(panel, hourStart);
     counts.lights = lights.count;
     incomplete ||= !lights.complete;
