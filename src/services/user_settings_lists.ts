@@ -1,4 +1,4 @@
-import { DeskTypeHelper, DeskType } from '../models/enums/desk_type';
+import { DeskType } from '../models/enums/desk_type';
 import { DeviceType } from '../models/enums/device_type';
 import { SpaceType } from '../models/enums/space_type';
 import { Level } from '../models/level';
@@ -73,8 +73,7 @@ const bookableKinds: readonly DeskType[] = [DeskType.bookable, DeskType.fixed];
 
 /** The desk's kind when the panel can serve it (bookable or fixed); agile desks and desks without kind are left out. */
 function servedDeskType(desk: SettingsDesk): DeskType | null {
-  if (desk.type === null || !bookableKinds.some((kind) => StringExtension.capitalize(kind) === desk.type)) return null;
-  return DeskTypeHelper.values.find((kind) => StringExtension.capitalize(kind) === desk.type) ?? null;
+  return bookableKinds.find((kind) => StringExtension.capitalize(kind) === desk.type) ?? null;
 }
 
 export function roomsOf(settings: UserSettings): Space[] {
