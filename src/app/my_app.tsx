@@ -3,7 +3,9 @@ import type { BaseDeviceService } from '../devices/base_device_service';
 import { ApiClientWidget } from '../inherited_widgets/api_client_widget';
 import { ApplicationSettings } from '../inherited_widgets/application_settings';
 import { DeviceWidget } from '../inherited_widgets/device_widget';
+import { OfflineCacheWidget } from '../inherited_widgets/offline_cache_widget';
 import { hostBridge } from '../platform/host/install_host_bridge';
+import { OfflineCacheService } from '../services/offline_cache_service';
 import type { ApiClientController } from '../settings/api_client_controller';
 import type { SettingsController } from '../settings/settings_controller';
 import { AppShell } from './app_shell';
@@ -25,6 +27,8 @@ export interface MyAppProps {
   /** The host's back button; the bridge of the run unless a test gives another. */
   readonly backEvents?: BackEventSource;
   readonly messenger?: MessengerController;
+  /** The panel's own recent actions; one for the run unless a test gives another. */
+  readonly offlineCache?: OfflineCacheService;
 }
 
 const hostBackEvents: BackEventSource = (listener) => hostBridge().onBack(listener);
@@ -38,22 +42,27 @@ export function MyApp({
   gesture: Gesture = NoGesture,
   backEvents = hostBackEvents,
   messenger: givenMessenger,
+  offlineCache: givenOfflineCache,
 }: MyAppProps) {
   const [ownMessenger] = useState(() => new MessengerController());
   const messenger = givenMessenger ?? ownMessenger;
+  const [ownOfflineCache] = useState(() => new OfflineCacheService());
+  const offlineCache = givenOfflineCache ?? ownOfflineCache;
   return (
     <DeviceWidget value={deviceService}>
       <ApiClientWidget value={apiClient}>
         <ApplicationSettings value={settingsController}>
-          <MessengerContext.Provider value={messenger}>
-            <SettingsRebuild
-              builder={() => (
-                <Gesture navigationKey={navigationKey}>
-                  <AppShell navigationKey={navigationKey} backEvents={backEvents} />
-                </Gesture>
-              )}
-            />
-          </MessengerContext.Provider>
+          <OfflineCacheWidget value={offlineCache}>
+            <MessengerContext.Provider value={messenger}>
+              <SettingsRebuild
+                builder={() => (
+                  <Gesture navigationKey={navigationKey}>
+                    <AppShell navigationKey={navigationKey} backEvents={backEvents} />
+                  </Gesture>
+                )}
+              />
+            </MessengerContext.Provider>
+          </OfflineCacheWidget>
         </ApplicationSettings>
       </ApiClientWidget>
     </DeviceWidget>

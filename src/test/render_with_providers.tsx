@@ -14,6 +14,7 @@ import { ApiClientWidget } from '../inherited_widgets/api_client_widget';
 import { ApplicationSettings } from '../inherited_widgets/application_settings';
 import { ConnectivityWidget } from '../inherited_widgets/connectivity_widget';
 import { DeviceWidget } from '../inherited_widgets/device_widget';
+import { OfflineCacheWidget } from '../inherited_widgets/offline_cache_widget';
 import type { ThemeMode } from '../models/enums/theme_mode';
 import type { Space } from '../models/space';
 import type { ConnectivityResult } from '../platform/connectivity/connectivity_monitor';
@@ -22,6 +23,7 @@ import { FakeHttpClient } from '../platform/http/fake_http_client';
 import type { HttpClient } from '../platform/http/http_client';
 import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { OfflineCacheService } from '../services/offline_cache_service';
 import { ApiClientController } from '../settings/api_client_controller';
 import { ApiClientService } from '../settings/api_client_service';
 import { SettingsController } from '../settings/settings_controller';
@@ -66,6 +68,7 @@ export interface TestObjects {
   readonly connectivity: FakeConnectivityMonitor;
   readonly preferences: MemoryPreferenceStore;
   readonly http: HttpClient;
+  readonly offlineCache: OfflineCacheService;
 }
 
 /** The run's long-lived objects over memory stores, in the state the options describe. */
@@ -104,6 +107,7 @@ export async function createTestObjects(options: TestObjectOptions = {}): Promis
     connectivity: new FakeConnectivityMonitor(options.connectivity ?? 'wifi'),
     preferences,
     http,
+    offlineCache: new OfflineCacheService(),
   };
 }
 
@@ -114,12 +118,14 @@ export function TestProviders({ objects, children }: { readonly objects: TestObj
       <ApiClientWidget value={objects.apiClient}>
         <ApplicationSettings value={objects.settingsController}>
           <ConnectivityWidget value={objects.connectivity}>
-            <MessengerContext.Provider value={objects.messenger}>
-              <ThemeProvider theme={VeltaroTheme.lightTheme}>
-                {children}
-                <MessengerView messenger={objects.messenger} />
-              </ThemeProvider>
-            </MessengerContext.Provider>
+            <OfflineCacheWidget value={objects.offlineCache}>
+              <MessengerContext.Provider value={objects.messenger}>
+                <ThemeProvider theme={VeltaroTheme.lightTheme}>
+                  {children}
+                  <MessengerView messenger={objects.messenger} />
+                </ThemeProvider>
+              </MessengerContext.Provider>
+            </OfflineCacheWidget>
           </ConnectivityWidget>
         </ApplicationSettings>
       </ApiClientWidget>
@@ -161,6 +167,7 @@ export async function renderApp(
         deviceService={objects.deviceService}
         navigationKey={objects.navigator}
         messenger={objects.messenger}
+        offlineCache={objects.offlineCache}
         gesture={options.gesture}
         backEvents={options.backEvents ?? (() => () => {})}
       />
