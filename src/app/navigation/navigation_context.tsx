@@ -8,9 +8,35 @@ export interface RouteState {
   readonly entry: AppRouteEntry;
   /** True while the page is the top one: the only page shown and taking input. */
   readonly isCurrent: boolean;
+  /**
+   * Takes this page off the stack, on top or covered, settling its caller's promise with `result`.
+   * False when it has gone already or is the last page.
+   */
+  close(result?: unknown): boolean;
+  /** Puts the named page in this page's place; the old page's caller gets no result. */
+  replaceWith<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+}
+
+/** The route state of the page with `entry` on `navigator`; its actions always act on that page's own entry. */
+export function routeState(navigator: AppNavigator, entry: AppRouteEntry, isCurrent: boolean): RouteState {
+  return {
+    entry,
+    isCurrent,
+    close: (result) => navigator.removeRoute(entry.key, result),
+    replaceWith: (name, args) => navigator.replaceRoute(entry.key, name, args),
+  };
 }
 
 export const RouteContext = createContext<RouteState | null>(null);
+
+/**
+ * Closes a page that failed, so the page below it shows again; false for the bottom page, which has none below it
+ * (removing it from under a page pushed over it would leave that page alone on the stack).
+ */
+export function closeFailedPage(navigator: AppNavigator, key: number): boolean {
+  if (navigator.entries[0]?.key === key) return false;
+  return navigator.removeRoute(key);
+}
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -18,7 +44,7 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
-/** The page's own route: its name, arguments and whether it is on top. */
+/** The page's own route: its name, arguments, whether it is on top, and how it closes or replaces itself. */
 export function useRoute(): RouteState {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute was called outside a page of the navigator');

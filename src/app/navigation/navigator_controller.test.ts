@@ -86,6 +86,57 @@ describe('NavigatorController', () => {
     await expect(navigator.maybePop()).resolves.toBe(false);
   });
 
+  describe('a page acting on its own entry', () => {
+    it('closes a covered page with its result and leaves the top page alone', async () => {
+      const { navigator, pushes } = stackOf('availability', 'nfc-page', 'nfc-response-page');
+      const [covered, top] = navigator.entries.slice(1);
+      const listener = vi.fn();
+      navigator.subscribe(listener);
+      expect(navigator.removeRoute(covered!.key, 'read')).toBe(true);
+      await expect(pushes[0]).resolves.toBe('read');
+      expect(names(navigator)).toEqual(['availability', 'nfc-response-page']);
+      expect(navigator.top).toBe(top);
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+
+    it('never closes the last page, nor one that has gone already', () => {
+      const { navigator } = stackOf('availability', 'setup');
+      const setup = navigator.top!.key;
+      expect(navigator.removeRoute(setup)).toBe(true);
+      expect(navigator.removeRoute(setup)).toBe(false);
+      expect(navigator.removeRoute(navigator.top!.key)).toBe(false);
+      expect(names(navigator)).toEqual(['availability']);
+    });
+
+    it('lets the bottom page go from under the others', () => {
+      const { navigator } = stackOf('loading-data', 'setup');
+      expect(navigator.removeRoute(navigator.entries[0]!.key)).toBe(true);
+      expect(names(navigator)).toEqual(['setup']);
+    });
+
+    it('replaces a covered page in its place, settling the old promise without a result', async () => {
+      const { navigator, pushes } = stackOf('availability', 'nfc-page', 'setup');
+      const nfc = navigator.entries[1]!;
+      const replacement = navigator.replaceRoute<string>(nfc.key, 'nfc-response-page', { ok: true });
+      await expect(pushes[0]).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['availability', 'nfc-response-page', 'setup']);
+      expect(navigator.entries[1]).toMatchObject({ arguments: { ok: true } });
+      expect(navigator.entries[1]!.key).not.toBe(nfc.key);
+
+      navigator.removeRoute(navigator.entries[1]!.key, 'done');
+      await expect(replacement).resolves.toBe('done');
+    });
+
+    it('replaces the only page, and replaces nothing for a page that has gone', async () => {
+      const { navigator } = stackOf('loading-data');
+      const gone = navigator.top!.key;
+      void navigator.replaceRoute(gone, 'setup');
+      expect(names(navigator)).toEqual(['setup']);
+      await expect(navigator.replaceRoute(gone, 'availability')).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['setup']);
+    });
+  });
+
   it('signals each change once to subscribers', () => {
     const { navigator } = stackOf('');
     const listener = vi.fn();

@@ -136,13 +136,42 @@ export class NavigatorController<TContent> {
     for (const item of removed) item.settle(undefined);
   }
 
+  /**
+   * Removes the page with this key wherever it is on the stack, settling its caller's promise with `result`.
+   * False when the page is gone already or is the last one (an empty stack would leave a blank screen).
+   */
+  removeRoute(key: number, result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const index = this._indexOf(key);
+    if (index < 0) return false;
+    const [item] = this._items.splice(index, 1);
+    this._changed();
+    item?.settle(result);
+    return true;
+  }
+
+  /**
+   * Puts a new named page in the place of the page with this key, settling the old page's promise without a result.
+   * A page that has already left the stack replaces nothing: the promise settles at once without a result.
+   */
+  replaceRoute<T = unknown>(key: number, name: string, args?: unknown): Promise<T | undefined> {
+    const index = this._indexOf(key);
+    if (index < 0) return Promise.resolve(undefined);
+    const removed = this._items[index]!;
+    const { item, promise } = this._item<T>(name, args, null);
+    this._items[index] = item;
+    this._changed();
+    removed.settle(undefined);
+    return promise;
+  }
+
   isCurrent(key: number): boolean {
     return this.top?.key === key;
   }
 
   /** Lets the page with this key refuse back actions; returns the undo. */
   setWillPop(key: number, callback: WillPopCallback): () => void {
-    const item = this._items.find((candidate) => candidate.entry.key === key);
+    const item = this._items[this._indexOf(key)];
     if (!item) return () => {};
     item.willPop = callback;
     return () => {
@@ -151,13 +180,26 @@ export class NavigatorController<TContent> {
   }
 
   private _add<T>(name: string | null, args: unknown, content: TContent | null): Promise<T | undefined> {
+    const { item, promise } = this._item<T>(name, args, content);
+    this._items.push(item);
+    return promise;
+  }
+
+  private _item<T>(
+    name: string | null,
+    args: unknown,
+    content: TContent | null,
+  ): { item: StackItem<TContent>; promise: Promise<T | undefined> } {
     let settle: (result: unknown) => void = () => {};
     const promise = new Promise<T | undefined>((resolve) => {
       settle = (result) => resolve(result as T | undefined);
     });
     const entry: RouteEntry<TContent> = { key: this._nextKey++, name, arguments: args, content };
-    this._items.push({ entry, settle, willPop: null });
-    return promise;
+    return { item: { entry, settle, willPop: null }, promise };
+  }
+
+  private _indexOf(key: number): number {
+    return this._items.findIndex((item) => item.entry.key === key);
   }
 
   private _changed(): void {

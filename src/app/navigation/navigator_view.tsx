@@ -1,6 +1,7 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenFailureBoundary } from '../routes/screen_failure_boundary';
 import type { AppNavigator, AppRouteEntry } from './app_navigator';
-import { NavigatorContext, RouteContext } from './navigation_context';
+import { closeFailedPage, NavigatorContext, RouteContext, routeState } from './navigation_context';
 
 export type NamedRouteRenderer = (entry: AppRouteEntry) => ReactNode;
 
@@ -18,6 +19,7 @@ export function NavigatorView({ navigator, renderNamedRoute }: NavigatorViewProp
       {entries.map((entry, index) => (
         <PageSlot
           key={entry.key}
+          navigator={navigator}
           entry={entry}
           isCurrent={index === entries.length - 1}
           renderNamedRoute={renderNamedRoute}
@@ -28,15 +30,17 @@ export function NavigatorView({ navigator, renderNamedRoute }: NavigatorViewProp
 }
 
 interface PageSlotProps {
+  readonly navigator: AppNavigator;
   readonly entry: AppRouteEntry;
   readonly isCurrent: boolean;
   readonly renderNamedRoute: NamedRouteRenderer;
 }
 
 // Chromium 87 has no `inert`: a covered page is hidden (so nothing in it can take focus) and lets pointers through.
-const PageSlot = memo(function PageSlot({ entry, isCurrent, renderNamedRoute }: PageSlotProps) {
+const PageSlot = memo(function PageSlot({ navigator, entry, isCurrent, renderNamedRoute }: PageSlotProps) {
   const slot = useRef<HTMLDivElement>(null);
-  const route = useMemo(() => ({ entry, isCurrent }), [entry, isCurrent]);
+  const route = useMemo(() => routeState(navigator, entry, isCurrent), [navigator, entry, isCurrent]);
+  const close = useCallback(() => closeFailedPage(navigator, entry.key), [navigator, entry.key]);
 
   useEffect(() => {
     if (isCurrent) return;
@@ -58,8 +62,19 @@ const PageSlot = memo(function PageSlot({ entry, isCurrent, renderNamedRoute }: 
       }}
     >
       <RouteContext.Provider value={route}>
-        {entry.content ? entry.content() : renderNamedRoute(entry)}
+        {entry.content ? (
+          <ScreenFailureBoundary onClose={close}>
+            <PushedPage build={entry.content} />
+          </ScreenFailureBoundary>
+        ) : (
+          renderNamedRoute(entry)
+        )}
       </RouteContext.Provider>
     </div>
   );
 });
+
+// Built inside the boundary, so a builder that throws is caught like a page that throws while rendering.
+function PushedPage({ build }: { readonly build: () => ReactNode }) {
+  return <>{build()}</>;
+}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { makeSpace } from '../../settings/settings_test_fixtures';
 import { renderApp } from '../../test/render_with_providers';
 
 // The setup screen's chunk cannot be fetched, as on a panel that went offline before it was ever loaded.
@@ -7,6 +8,9 @@ const chunk = vi.hoisted(() => ({ reachable: false }));
 vi.mock('../placeholders/setup_placeholder_page', async (importOriginal) => {
   if (!chunk.reachable) throw new TypeError('Failed to fetch dynamically imported module');
   return importOriginal();
+});
+vi.mock('../placeholders/setup_helper_placeholder_page', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
 });
 
 describe('a named screen that cannot be loaded', () => {
@@ -22,5 +26,17 @@ describe('a named screen that cannot be loaded', () => {
     act(() => connectivity.emit('wifi'));
     expect(await screen.findByRole('heading', { name: 'Setup' })).toBeVisible();
     expect(screen.queryByText('Oops! Something went wrong.')).toBeNull();
+  });
+
+  it('gives way on a tap to the screen below it', async () => {
+    const { navigator, container } = await renderApp({ signedIn: true, space: makeSpace() });
+    let opened: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      opened = navigator.pushNamed('setup-helper');
+    });
+    const page = container.querySelector<HTMLElement>('[data-route="setup-helper"]')!;
+    fireEvent.click(await within(page).findByText('Oops! Something went wrong.'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['availability']);
   });
 });

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import { Suspense } from 'react';
+import { Suspense, useCallback } from 'react';
 import { InternetConnection } from '../../inherited_widgets/internet_connection';
 import { BackgroundPanelMolecule } from '../../molecules/background_panel_molecule';
 import type { SettingsController } from '../../settings/settings_controller';
 import type { AppRouteEntry } from '../navigation/app_navigator';
+import { closeFailedPage, useNavigator } from '../navigation/navigation_context';
 import { screenForRoute } from './route_screens';
 import { ScreenFailureBoundary } from './screen_failure_boundary';
 
@@ -14,6 +15,8 @@ interface NamedRoutePageProps {
 
 /** A named route: the organisation's background, and over it the screen with its connectivity watcher. */
 export function NamedRoutePage({ entry, settingsController }: NamedRoutePageProps) {
+  const navigator = useNavigator();
+  const close = useCallback(() => closeFailedPage(navigator, entry.key), [navigator, entry.key]);
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
       <BackgroundPanelMolecule
@@ -22,7 +25,7 @@ export function NamedRoutePage({ entry, settingsController }: NamedRoutePageProp
       />
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <InternetConnection>
-          <ScreenFailureBoundary>
+          <ScreenFailureBoundary onClose={close}>
             <Suspense fallback={null}>{screenForRoute(entry.name, settingsController)}</Suspense>
           </ScreenFailureBoundary>
         </InternetConnection>
