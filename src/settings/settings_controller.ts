@@ -201,9 +201,22 @@ export class SettingsController extends SettingsFields {
     this.notifyListeners();
   }
 
+  private _sessionRefused = false;
+
+  /** In memory only: the server has refused the presence pings' sign-in too often, so the next action signs out. */
+  get sessionRefused(): boolean {
+    return this._sessionRefused;
+  }
+
+  /** Read only at the next action and shown nowhere, so it signals nothing. */
+  async updateSessionRefused(value: boolean): Promise<void> {
+    this._sessionRefused = value;
+  }
+
   /** Back to a fresh install, except the device kind and the organisation's images. */
   async logoutUser(): Promise<void> {
     this._countNumberRequestFail = false;
+    this._sessionRefused = false;
     this._imageLoadSuccess = null;
     Object.assign(this._choices, {
       organisationId: null,
