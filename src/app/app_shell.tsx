@@ -2,6 +2,7 @@ import { Box, CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ApiClientWidget } from '../inherited_widgets/api_client_widget';
 import { useSettingsController } from '../inherited_widgets/use_settings_controller';
+import { requestedStartRoute } from '../platform/start_address';
 import { VeltaroTheme } from '../theming/veltaro_theme';
 import { appTexts } from '../utils/app_texts';
 import { MessengerView } from './messenger/messenger_view';
@@ -10,7 +11,7 @@ import type { AppNavigator, AppRouteEntry } from './navigation/app_navigator';
 import { NavigatorView } from './navigation/navigator_view';
 import { useSystemBack, type BackEventSource } from './navigation/system_back';
 import { NamedRoutePage } from './routes/named_route_page';
-import { initialRouteName } from './routes/route_names';
+import { seedStartRoutes, startRoutes } from './routes/start_routes';
 import { useDarkTheme } from './use_theme_brightness';
 
 const fullScreen = {
@@ -34,8 +35,12 @@ export function AppShell({ navigationKey, backEvents }: AppShellProps) {
 
   // The initial route only matters when the shell is first shown.
   useState(() =>
-    navigationKey.setInitialRoute(
-      initialRouteName({ isLoggedIn: apiClient.isLoggedIn(), hasSpace: settingsController.space !== null }),
+    seedStartRoutes(
+      navigationKey,
+      startRoutes(
+        { isLoggedIn: apiClient.isLoggedIn(), hasSpace: settingsController.space !== null },
+        requestedStartRoute(),
+      ),
     ),
   );
   useSystemBack(navigationKey, backEvents);

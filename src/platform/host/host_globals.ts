@@ -37,6 +37,9 @@ export interface SimulatedHostApi {
   pressBack(): void;
   reportLifecycle(state: 'resumed' | 'inactive' | 'paused' | 'detached'): void;
   setUse24HourFormat(value: boolean | null): void;
+  /** Makes "openSettings" or "openLink" answer with an error until told otherwise. */
+  setFailing(method: 'openSettings' | 'openLink', fail: boolean): void;
+  isFailing(method: 'openSettings' | 'openLink'): boolean;
 }
 
 declare global {

@@ -5,7 +5,13 @@ import type { SimulatedHostView } from './simulated_host';
 export interface SimulatedDevice {
   light: SimulatedHostLight;
   nfcSessionActive: boolean;
+  /** Methods told to fail, so a person or a test can see how the page takes a host that refuses. */
+  failing: Set<SimulatedFailingMethod>;
 }
+
+/** The calls the simulated host can be told to fail. */
+export const simulatedFailingMethods = ['openSettings', 'openLink'] as const;
+export type SimulatedFailingMethod = (typeof simulatedFailingMethods)[number];
 
 export type SimulatedAnswer = { ok: true; result: JsonValue } | { ok: false; code: string; message: string };
 
@@ -24,6 +30,9 @@ export function answerChannelCall(
   device: SimulatedDevice,
   view: SimulatedHostView,
 ): SimulatedAnswer {
+  if ((device.failing as ReadonlySet<string>).has(method)) {
+    return { ok: false, code: 'simulated-failure', message: `${method} was told to fail` };
+  }
   switch (method) {
     case 'changeLights': {
       if (!isRecord(args)) return { ok: false, code: 'bad-arguments', message: 'Bad arguments for changeLights' };

@@ -77,6 +77,26 @@ describe('SimulatedHost', () => {
     expect(view.openLink).not.toHaveBeenCalled();
   });
 
+  it('fails "openSettings" and "openLink" while told to, and recovers when told to stop', async () => {
+    const { bridge, host, view } = setUp();
+    const browser = new MethodChannel('chrome_open', bridge);
+    const device = new MethodChannel('yealink', bridge);
+    host.setFailing('openSettings', true);
+    host.setFailing('openLink', true);
+    expect(host.isFailing('openLink')).toBe(true);
+    await expect(settle(device.invokeMethod('openSettings', null))).rejects.toMatchObject({
+      code: 'simulated-failure',
+    });
+    await expect(settle(browser.invokeMethod('openLink', { link: 'https://help.example/nfc' }))).rejects.toMatchObject({
+      code: 'simulated-failure',
+    });
+    expect(view.openLink).not.toHaveBeenCalled();
+    host.setFailing('openSettings', false);
+    host.setFailing('openLink', false);
+    await expect(settle(device.invokeMethod('openSettings', null))).resolves.toBeNull();
+    await expect(settle(browser.invokeMethod('openLink', { link: 'https://help.example/nfc' }))).resolves.toBeNull();
+  });
+
   it('delivers a presented card only while a reading session runs', async () => {
     const { bridge, host } = setUp();
     const nfc = new MethodChannel('nfc', bridge);

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { channelSuffixes, outgoingEntry, type ChannelSuffix } from '../channel_table';
 import type { SimulatedHostApi, SimulatedHostCallRecord, SimulatedHostLight } from '../host_globals';
 import { jsonValueSchema, protocolVersion, type HostLifecycleState, type JsonValue } from '../host_protocol';
-import { answerChannelCall, type SimulatedDevice } from './simulated_answers';
+import { answerChannelCall, type SimulatedDevice, type SimulatedFailingMethod } from './simulated_answers';
 import { typeAsWedge } from './keyboard_wedge';
 
 /** How many calls the record keeps; older ones fall off. */
@@ -42,6 +42,7 @@ export class SimulatedHost implements SimulatedHostApi {
   private readonly _device: SimulatedDevice = {
     light: { on: false, red: 0, green: 0, blue: 0 },
     nfcSessionActive: false,
+    failing: new Set(),
   };
   private _use24HourFormat: boolean | null = null;
   private _nextCallId = 1;
@@ -104,6 +105,15 @@ export class SimulatedHost implements SimulatedHostApi {
 
   reportLifecycle(state: HostLifecycleState): void {
     this._send({ type: 'lifecycle', state });
+  }
+
+  setFailing(method: SimulatedFailingMethod, fail: boolean): void {
+    if (fail) this._device.failing.add(method);
+    else this._device.failing.delete(method);
+  }
+
+  isFailing(method: SimulatedFailingMethod): boolean {
+    return this._device.failing.has(method);
   }
 
   setUse24HourFormat(value: boolean | null): void {

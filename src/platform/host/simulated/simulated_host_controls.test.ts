@@ -13,6 +13,8 @@ function fakeHost(): SimulatedHostApi {
     pressBack: vi.fn(),
     reportLifecycle: vi.fn(),
     setUse24HourFormat: vi.fn(),
+    setFailing: vi.fn(),
+    isFailing: vi.fn(() => false),
   };
 }
 
@@ -42,6 +44,23 @@ describe('simulated host controls', () => {
     expect(controls.element.textContent).toContain('No NFC session is running');
     buttonNamed(controls.element, 'Back').click();
     expect(host.pressBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the host to fail "openSettings" and "openLink" from two boxes', () => {
+    const host = fakeHost();
+    const controls = createSimulatedHostControls(document, host);
+    document.body.append(controls.element);
+    const box = (name: string) => {
+      const found = controls.element.querySelector<HTMLInputElement>(`input[aria-label="Fail ${name}"]`);
+      if (!found) throw new Error(`no box for ${name}`);
+      return found;
+    };
+    box('openSettings').click();
+    box('openLink').click();
+    box('openLink').click();
+    expect(host.setFailing).toHaveBeenNthCalledWith(1, 'openSettings', true);
+    expect(host.setFailing).toHaveBeenNthCalledWith(2, 'openLink', true);
+    expect(host.setFailing).toHaveBeenNthCalledWith(3, 'openLink', false);
   });
 
   it('types as a wedge reader into the page element that last had the focus, then Enter', async () => {

@@ -25,7 +25,23 @@ function button(doc: Document, label: string, action: () => void): HTMLButtonEle
   return element;
 }
 
-/** A small folding panel in a corner: present a card, type as a wedge reader, press back. */
+function failureBox(doc: Document, host: SimulatedHostApi, method: 'openSettings' | 'openLink'): HTMLLabelElement {
+  const label = doc.createElement('label');
+  label.style.cssText = 'display:inline-block;margin:2px 4px;cursor:pointer';
+  const box = doc.createElement('input');
+  box.type = 'checkbox';
+  box.checked = host.isFailing(method);
+  box.setAttribute('aria-label', `Fail ${method}`);
+  box.addEventListener('mousedown', (event) => event.preventDefault());
+  box.addEventListener('change', () => host.setFailing(method, box.checked));
+  label.append(box, doc.createTextNode(` Fail ${method}`));
+  return label;
+}
+
+/**
+ * A small folding panel in a corner: present a card, type as a wedge reader, press back, and make
+ * the device settings or the browser refuse to open.
+ */
 export function createSimulatedHostControls(
   doc: Document,
   host: SimulatedHostApi,
@@ -58,6 +74,9 @@ export function createSimulatedHostControls(
     }),
     button(doc, 'Type as keyboard', () => void host.typeAsWedge(cardId())),
     button(doc, 'Back', () => host.pressBack()),
+    doc.createElement('br'),
+    failureBox(doc, host, 'openSettings'),
+    failureBox(doc, host, 'openLink'),
     note,
   );
   const toggle = button(doc, 'Host', () => {
