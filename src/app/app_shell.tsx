@@ -1,8 +1,10 @@
 import { Box, CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ApiClientWidget } from '../inherited_widgets/api_client_widget';
-import { useSettingsController } from '../inherited_widgets/use_settings_controller';
+import { ApplicationSettings } from '../inherited_widgets/application_settings';
+import { useSettingsValue } from '../inherited_widgets/use_settings_controller';
 import { requestedStartRoute } from '../platform/start_address';
+import type { SettingsController } from '../settings/settings_controller';
 import { VeltaroTheme } from '../theming/veltaro_theme';
 import { appTexts } from '../utils/app_texts';
 import { MessengerView } from './messenger/messenger_view';
@@ -19,18 +21,22 @@ const fullScreen = {
   body: { userSelect: 'none', WebkitTapHighlightColor: 'transparent' },
 } as const;
 
+const readTheme = (controller: SettingsController) => controller.theme;
+
 interface AppShellProps {
   readonly navigationKey: AppNavigator;
   readonly backEvents: BackEventSource;
 }
 
-/** The shell inside the rebuilding part: theme, navigator, messages. Re-renders on every settings change. */
+/**
+ * The shell: theme, navigator, messages. It re-renders for the theme alone; each named page follows the background
+ * itself, and every screen subscribes to the settings it shows, so other writes leave the pages on the stack alone.
+ */
 export function AppShell({ navigationKey, backEvents }: AppShellProps) {
-  const settingsController = useSettingsController();
+  const settingsController = ApplicationSettings.of();
   const apiClient = ApiClientWidget.of();
   const messenger = useMessenger();
-  const version = settingsController.version;
-  const dark = useDarkTheme(settingsController.theme);
+  const dark = useDarkTheme(useSettingsValue(readTheme));
   const theme = useMemo(() => (dark ? VeltaroTheme.darkTheme : VeltaroTheme.lightTheme), [dark]);
 
   // The initial route only matters when the shell is first shown.
@@ -48,11 +54,10 @@ export function AppShell({ navigationKey, backEvents }: AppShellProps) {
     document.title = appTexts.appTitle;
   }, []);
 
-  // A new renderer on every settings change re-renders the pages kept under the top one too.
+  // One renderer for the run: a new one would re-render every page kept on the stack.
   const renderNamedRoute = useCallback(
     (entry: AppRouteEntry) => <NamedRoutePage entry={entry} settingsController={settingsController} />,
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the controller is mutated in place; its version is the change
-    [settingsController, version],
+    [settingsController],
   );
 
   return (

@@ -64,6 +64,22 @@ describe('MyApp', () => {
     expect(backgroundColours(container)).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
   });
 
+  it('re-renders no page on the stack for a write that none of them shows', async () => {
+    const { navigator, settingsController } = await renderApp({ signedIn: true });
+    let renders = 0;
+    function CountingPage() {
+      renders += 1;
+      return <span>picker</span>;
+    }
+    act(() => void navigator.push(() => <CountingPage />));
+    await screen.findByText('picker');
+    renders = 0;
+    await act(() => settingsController.updateMaskTitles(true));
+    await act(() => settingsController.updateLogo('https://cdn.test/logo.png'));
+    await act(() => settingsController.updateCountNumberRequestFail(true));
+    expect(renders).toBe(0);
+  });
+
   it('follows the browser for the system theme', async () => {
     vi.stubGlobal(
       'matchMedia',

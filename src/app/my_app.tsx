@@ -14,7 +14,6 @@ import { MessengerContext } from './messenger/messenger_context';
 import { MessengerController } from './messenger/messenger_controller';
 import type { AppNavigator } from './navigation/app_navigator';
 import type { BackEventSource } from './navigation/system_back';
-import { SettingsRebuild } from './settings_rebuild';
 
 export interface MyAppProps {
   readonly settingsController: SettingsController;
@@ -33,7 +32,10 @@ export interface MyAppProps {
 
 const hostBackEvents: BackEventSource = (listener) => hostBridge().onBack(listener);
 
-/** The root: the three lookup holders outside, the part that rebuilds on every settings change inside. */
+/**
+ * The root: the three lookup holders outside, the shell inside. The shell follows the theme, each named page its
+ * background; the holders never change, so a settings write re-renders only the parts that read what it changed.
+ */
 export function MyApp({
   settingsController,
   apiClient,
@@ -54,13 +56,9 @@ export function MyApp({
         <ApplicationSettings value={settingsController}>
           <OfflineCacheWidget value={offlineCache}>
             <MessengerContext.Provider value={messenger}>
-              <SettingsRebuild
-                builder={() => (
-                  <Gesture navigationKey={navigationKey}>
-                    <AppShell navigationKey={navigationKey} backEvents={backEvents} />
-                  </Gesture>
-                )}
-              />
+              <Gesture navigationKey={navigationKey}>
+                <AppShell navigationKey={navigationKey} backEvents={backEvents} />
+              </Gesture>
             </MessengerContext.Provider>
           </OfflineCacheWidget>
         </ApplicationSettings>
