@@ -82,6 +82,7 @@ export class AvailabilityStreamService {
     spaceType: SpaceType,
     deviceType: DeviceType,
     signal?: AbortSignal,
+    { publishFirstAtOnce = false }: { readonly publishFirstAtOnce?: boolean } = {},
   ): AsyncGenerator<AllRoomData, void, undefined> {
     const bookingType = spaceType === SpaceType.desk ? 1 : 2;
     const ended = () => this.stopped || signal?.aborted === true;
@@ -93,7 +94,8 @@ export class AvailabilityStreamService {
         const info = await meetingPanelService.getMeetingPanelInfo(organisationId, bookingType, spaceId);
         this._passImages(settingsController, info, deviceType);
         const data = roomDataOf(info, spaceType);
-        await pause(publishDelayMs, signal);
+        // At start-up the wait would only hold back the first true status (a room in use shows as free meanwhile).
+        if (!(publishFirstAtOnce && last === null)) await pause(publishDelayMs, signal);
         if (ended()) return;
         if (last === null || !data.equals(last)) {
           last = data;

@@ -1,4 +1,3 @@
-import { Duration } from 'luxon';
 import { YealinkService } from '../devices/yealink_service';
 import { FakeHostBridge } from '../platform/host/fake_host_bridge';
 import { MethodChannel } from '../platform/host/method_channel';
@@ -26,8 +25,6 @@ async function setUp(initial: 'booked' | 'none' = 'booked') {
   return { host, leds, received };
 }
 
-const seconds = (value: number) => Duration.fromObject({ seconds: value });
-
 beforeEach(() => {
   vi.useFakeTimers({ now: start });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -54,38 +51,22 @@ describe('LEDsController colours', () => {
   });
 });
 
-describe('LEDsController.checkLedWillFlash', () => {
+describe('LEDsController.apply', () => {
   it.each([
-    ['11 minutes left', -1, 660, []],
-    ['10 minutes 59 seconds left', 10, 659, []],
-    ['9 min 50 s left', 600, 590, [off, red]],
-    ['8 min 45 s at the first evaluation', 8, 525, []],
-    ['5 min 3 s left', 300, 303, [off, red]],
-    ['exactly 5 minutes left, once the five-minute warning fired', 300, 300, [off, red]],
-    ['4 s left', 5, 4, [off, red, off, red]],
-    ['just ended (-30 s)', 5, -30, [off, red, off, red]],
-    ['over a minute past the end (-61 s)', -1, -61, []],
-  ])('%s gives code %i', async (_label, code, left, commands) => {
+    ['a flash once', [{ kind: 'flashOnce' }], [off, red]],
+    ['the end flash', [{ kind: 'flashTwice' }], [off, red, off, red]],
+    ['yellow, then red', [{ kind: 'setLEDCheckInAvailable' }, { kind: 'setLEDBooked' }], [yellow, red]],
+    ['red again, then a flash', [{ kind: 'setLEDBooked' }, { kind: 'flashOnce' }], [off, red]],
+  ] as const)('carries out %s in order', async (_label, commands, lights) => {
     const { host, leds } = await setUp();
-    expect(leds.checkLedWillFlash(seconds(left))).toBe(code);
+    leds.apply(commands);
     await vi.runAllTimersAsync();
-    expect(host.calls.map((call) => call.arguments)).toEqual(commands);
-  });
-
-  it('fires each warning once per booking end until reset', async () => {
-    const { host, leds } = await setUp();
-    expect(leds.checkLedWillFlash(seconds(590))).toBe(600);
-    await vi.runAllTimersAsync();
-    expect(leds.checkLedWillFlash(seconds(589))).toBe(9);
-    await vi.runAllTimersAsync();
-    expect(host.calls).toHaveLength(2);
-    leds.reset();
-    expect(leds.checkLedWillFlash(seconds(560))).toBe(600);
+    expect(host.calls.map((call) => call.arguments)).toEqual(lights);
   });
 
   it('spaces the steps 500 ms apart, each wait after the host answered', async () => {
     const { leds, received } = await setUp();
-    leds.checkLedWillFlash(seconds(4));
+    leds.apply([{ kind: 'flashTwice' }]);
     await vi.runAllTimersAsync();
     expect(received(start)).toEqual([
       { at: 0, lights: off },

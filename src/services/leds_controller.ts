@@ -1,7 +1,6 @@
-import type { Duration } from 'luxon';
 import type { SettingsController } from '../settings/settings_controller';
 import { ledOff, sameColour, type BaseDeviceService, type LedColour } from '../devices/base_device_service';
-import { decideLedFlash } from './availability_status/led_flash_decision';
+import type { LightCommand } from './availability_status/light_command';
 
 const red: LedColour = { red: 255, green: 0, blue: 0 };
 const green: LedColour = { red: 0, green: 255, blue: 0 };
@@ -10,15 +9,11 @@ const yellow: LedColour = { red: 255, green: 255, blue: 0 };
 /** Pause between the steps of a warning flash. */
 export const flashStepMs = 500;
 
-/** Codes of `checkLedWillFlash` besides the whole minutes left. */
-export const LedFlashCode = { outside: -1, tenMinutes: 600, fiveMinutes: 300, end: 5 } as const;
-
-/** Maps availability states to light-bar colours and gives the warnings before a booking ends. */
+/**
+ * Carries out the light commands of the availability states: their colours and the warning flashes before a booking
+ * ends. What to show is decided by the status rules; which colour the bar already has, by the device service.
+ */
 export class LEDsController {
-  flashedAtTen = false;
-  flashedAtFive = false;
-  flashedAtEnd = false;
-
   // The colour the state asks for; a flash ends on it, and a different one cuts a flash short.
   private _steady: LedColour = red;
   private _steadyVersion = 0;
@@ -56,22 +51,9 @@ export class LEDsController {
     return this._flash([ledOff, red, ledOff]);
   }
 
-  reset(): void {
-    this.flashedAtTen = false;
-    this.flashedAtFive = false;
-    this.flashedAtEnd = false;
-  }
-
-  /**
-   * The warning code for the time left until the booking ends: -1 outside the warning period,
-   * 600, 300 or 5 when that warning fires now (with its flash), else the whole minutes left.
-   */
-  checkLedWillFlash(remaining: Duration): number {
-    const { code, flash, flags } = decideLedFlash(remaining, this);
-    Object.assign(this, flags);
-    if (flash === 'once') void this.flashOnce();
-    else if (flash === 'twice') void this.flashTwice();
-    return code;
+  /** Starts each command in order without waiting; the device service absorbs failures. */
+  apply(commands: readonly LightCommand[]): void {
+    for (const command of commands) void this[command.kind]();
   }
 
   /** Stops a running flash and its timers; the light keeps whatever it shows. */

@@ -4,10 +4,7 @@ import { DateTime } from 'luxon';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
-import { OfflineCacheService } from '../../services/offline_cache_service';
-import { makeLocation, makeSpace } from '../../settings/settings_test_fixtures';
-import { createTestObjects, renderWithProviders, type TestObjects } from '../../test/render_with_providers';
-import { AvailabilityPage } from './availability_page';
+import { RoomPanelDriver } from '../../test/panel_driver';
 
 const api = 'https://panel.test/api/';
 const sydney = (time: string) => DateTime.fromISO(`2026-06-15T${time}`, { zone: 'Australia/Sydney' });
@@ -54,28 +51,14 @@ function booking(start: DateTime, end: DateTime, status: string) {
   };
 }
 
-async function renderPage(startAt: DateTime): Promise<TestObjects> {
-  vi.useFakeTimers({
-    now: startAt.toJSDate(),
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-  });
-  t0 = Date.now();
-  const objects = await createTestObjects({
-    signedIn: true,
-    space: makeSpace(12, 'Harbour Room'),
-    http: new FetchHttpClient(),
-  });
-  await objects.settingsController.updateLocation(makeLocation());
+function openPanel(at: DateTime): Promise<RoomPanelDriver> {
+  t0 = at.toMillis();
   seen.length = 0;
-  await renderWithProviders(<AvailabilityPage />, { objects });
-  return objects;
+  return RoomPanelDriver.open({ at, http: new FetchHttpClient() });
 }
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
-  OfflineCacheService.clear();
   bookings = [];
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -87,65 +70,60 @@ afterAll(() => server.close());
 
 describe('AvailabilityPage', () => {
   it('sends an idle panel one panel-information request every 10 s and a ping on entry and every 600 s, nothing more', async () => {
-    const objects = await renderPage(sydney('14:00'));
-    await advance(61_000);
+    const panel = await openPanel(sydney('14:00'));
+    await panel.advance(61_000);
     // Settings changes re-render the page; they must not start loops of their own.
-    await act(() => objects.settingsController.updateTheme('dark'));
-    await act(() => objects.settingsController.updateBackground('elsewhere.png'));
-    await advance(545_000);
+    await act(() => panel.objects.settingsController.updateTheme('dark'));
+    await act(() => panel.objects.settingsController.updateBackground('elsewhere.png'));
+    await panel.advance(545_000);
     const byTime = [...seen].sort((a, b) => a.at - b.at || a.call.localeCompare(b.call));
-    const rounds = Array.from({ length: 61 }, (_, round) => ({ at: round * 10_000, call: 'panel info' }));
+    // The first answer is shown at once, so the second round asks 8 s after the first.
+    const rounds = [0, ...Array.from({ length: 60 }, (_, round) => 8_000 + round * 10_000)].map((at) => ({
+      at,
+      call: 'panel info',
+    }));
     expect(byTime).toEqual(
       [{ at: 0, call: 'open ping' }, { at: 600_000, call: 'open ping' }, ...rounds].sort(
         (a, b) => a.at - b.at || a.call.localeCompare(b.call),
       ),
     );
-    expect(screen.getByTestId('availability-readout')).toHaveAttribute('data-status', 'available');
-    expect(screen.getByTestId('availability-room-name')).toHaveTextContent('Harbour Room');
+    expect(panel.shownState()).toBe('Available');
+    expect(screen.getByText('Harbour Room')).toBeInTheDocument();
   });
 
   it('starts no loop and no ping for an emptied space while a sign-out is on its way', async () => {
-    const objects = await renderPage(sydney('14:00'));
-    await advance(5000);
-    await act(() => objects.settingsController.logoutUser());
-    await advance(10_000);
+    const panel = await openPanel(sydney('14:00'));
+    await panel.advance(5000);
+    await act(() => panel.objects.settingsController.logoutUser());
+    await panel.advance(10_000);
     expect([...seen].sort((a, b) => a.at - b.at || a.call.localeCompare(b.call))).toEqual([
       { at: 0, call: 'open ping' },
       { at: 0, call: 'panel info' },
-      { at: 10_000, call: 'panel info' },
+      { at: 8_000, call: 'panel info' },
     ]);
   });
 
   it('shows the state, the room and the next booking, and lights the bar', async () => {
     bookings = [booking(sydney('14:00'), sydney('14:30'), 'Booked')];
-    const objects = await renderPage(sydney('14:05'));
-    await advance(2000);
-    expect(screen.getByTestId('availability-status')).toHaveTextContent('Check in Now');
-    expect(screen.getByTestId('availability-next-booking')).toHaveTextContent('Review 14:00–14:30');
-    expect(objects.deviceService.lightCommands.map(({ red, green }) => [red, green])).toEqual([
-      [0, 255],
-      [255, 0],
-    ]);
+    const panel = await openPanel(sydney('14:05'));
+    expect(panel.shownState()).toBe('Check in Now');
+    expect(screen.getByText('Review 14:00–14:30')).toBeInTheDocument();
+    expect(panel.lights()).toEqual(['green', 'red']);
   });
 
   it('flashes the light for the last minutes of a checked-in booking, flash by flash, up to the end flash', async () => {
     bookings = [booking(sydney('14:00'), sydney('14:30'), 'CheckedIn')];
-    const objects = await renderPage(sydney('14:19:00'));
+    const panel = await openPanel(sydney('14:19:00'));
     const start = Date.now();
-    const commands = () =>
-      objects.deviceService.lightCommands.map(
-        ({ on, red, green }) => `${on ? (red ? (green ? 'yellow' : 'red') : 'green') : 'off'}`,
-      );
-    const times: Array<[number, string]> = [];
-    let count = 0;
+    const times: Array<[number, string]> = [[0, panel.lights().join(' ')]];
+    let count = panel.lights().length;
     for (let step = 0; step < 11 * 60 * 2; step++) {
-      await advance(500);
-      const list = commands();
+      await panel.advance(500);
+      const list = panel.lights();
       for (; count < list.length; count++) times.push([(Date.now() - start) / 1000, list[count]]);
     }
     expect(times).toEqual([
-      [0.5, 'green'],
-      [2, 'red'],
+      [0, 'green red'],
       [60.5 + 0.5, 'off'],
       [61.5, 'red'],
       [361, 'off'],
@@ -155,6 +133,18 @@ describe('AvailabilityPage', () => {
       [657, 'off'],
       [657.5, 'red'],
     ]);
-    expect(screen.getByTestId('availability-readout')).toHaveAttribute('data-status', 'available');
+    expect(panel.shownState()).toBe('Available');
+  });
+
+  it('keeps the screen content through polls that change nothing and makes it afresh for a new state', async () => {
+    bookings = [booking(sydney('14:10'), sydney('14:40'), 'Booked')];
+    const panel = await openPanel(sydney('13:53:30'));
+    const free = panel.stateElement();
+    await panel.advance(25_000);
+    expect([panel.shownState(), panel.stateElement()]).toEqual(['Available', free]);
+    // The state is looked at again when the window's moment (14:10 less 15 minutes) has passed.
+    await panel.advance(70_000);
+    expect(panel.shownState()).toBe('Check in Available');
+    expect(panel.stateElement()).not.toBe(free);
   });
 });

@@ -1,52 +1,65 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ApiClientWidget } from '../../inherited_widgets/api_client_widget';
+import { ConnectivityWidget } from '../../inherited_widgets/connectivity_widget';
 import { DeviceWidget } from '../../inherited_widgets/device_widget';
+import { OfflineCacheWidget } from '../../inherited_widgets/offline_cache_widget';
 import { useSettingsController } from '../../inherited_widgets/use_settings_controller';
-import { EventBuilderAtom } from '../../atoms/event_builder_atom';
-import { AvailabilityStreamMolecule } from '../../molecules/availability_stream_molecule';
 import { BrowserFullScreen } from '../../platform/screen_services';
-import { LEDsController } from '../../services/leds_controller';
-import { NetworkController } from '../../services/network_controller';
+import { hostBridge } from '../../platform/host/install_host_bridge';
+import type { HostLifecycleSource, LifecyclePage } from '../../platform/lifecycle/app_lifecycle_observer';
+import type { AvailabilityStreamOptions, MeetingPanelInfoSource } from '../../services/availability_stream_service';
+import { useDeviceType } from '../../theming/use_device_type';
+import { AvailabilityPageModel } from './availability_page_model';
 import { AvailabilityReadout } from './availability_readout';
-import { useAvailabilityPageState } from './use_availability_page_state';
 
-/** The panel's main screen: the route "availability". */
-export function AvailabilityPage() {
+const hostLifecycle: HostLifecycleSource = (listener) => hostBridge().onLifecycle(listener);
+
+export interface AvailabilityPageProps {
+  /** Test seams; the run's own services otherwise. */
+  readonly meetingPanelService?: MeetingPanelInfoSource;
+  readonly streamOptions?: AvailabilityStreamOptions;
+  readonly lifecycleSource?: HostLifecycleSource | null;
+  readonly lifecyclePage?: LifecyclePage | null;
+  /** Lets a test reach the page's model. */
+  readonly onModel?: (model: AvailabilityPageModel) => void;
+}
+
+/** The panel's main screen: the route "availability". Its logic lives in `AvailabilityPageModel`. */
+export function AvailabilityPage(props: AvailabilityPageProps) {
   const settingsController = useSettingsController();
   const apiClient = ApiClientWidget.of();
   const deviceService = DeviceWidget.of();
-  const [networkController] = useState(() => new NetworkController(settingsController, deviceService, apiClient));
-  const [ledsController] = useState(() => new LEDsController(settingsController, deviceService));
-  const page = useAvailabilityPageState(settingsController, ledsController);
+  const offlineCache = OfflineCacheWidget.of();
+  const connectivity = ConnectivityWidget.of();
+  const deviceType = useDeviceType();
+  const [model] = useState(
+    () =>
+      new AvailabilityPageModel({
+        settingsController,
+        apiClient,
+        deviceService,
+        offlineCache,
+        connectivity,
+        deviceType,
+        meetingPanelService: props.meetingPanelService,
+        streamOptions: props.streamOptions,
+        lifecycleSource: props.lifecycleSource === undefined ? hostLifecycle : props.lifecycleSource,
+        lifecyclePage:
+          props.lifecyclePage === undefined ? (typeof document === 'undefined' ? null : document) : props.lifecyclePage,
+      }),
+  );
+  const { screen } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const { onModel } = props;
 
   useEffect(() => {
+    onModel?.(model);
+    model.start();
     void new BrowserFullScreen().enterImmersive().catch(() => undefined);
-    return () => ledsController.dispose();
-  }, [ledsController]);
+    return () => model.dispose();
+  }, [model, onModel]);
 
-  const { build, screen } = page;
-  return (
-    <AvailabilityStreamMolecule
-      key={page.key}
-      spaceId={settingsController.space?.id ?? 0}
-      // Set whenever this page is shown; 0 only makes the server refuse, never a crash.
-      organisationId={settingsController.organisationId ?? 0}
-      apiClient={apiClient}
-      networkController={networkController}
-      settingsController={settingsController}
-      onRoomData={page.onRoomData}
-      loopRequest={page.loopRequest}
-    >
-      {build && (
-        <EventBuilderAtom
-          key={build.atomKey}
-          times={build.view.eventTimes}
-          timeZone={page.timeZone}
-          builder={() => page.evaluate(build.view)}
-        >
-          {screen && <AvailabilityReadout key={screen.status} values={screen} />}
-        </EventBuilderAtom>
-      )}
-    </AvailabilityStreamMolecule>
-  );
+  useEffect(() => model.setDeviceType(deviceType), [model, deviceType]);
+
+  // Keyed by the state alone: a poll that changes nothing keeps the same content, a new state starts its own.
+  return screen && <AvailabilityReadout key={screen.status} values={screen} />;
 }

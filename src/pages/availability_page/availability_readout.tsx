@@ -29,7 +29,7 @@ export function AvailabilityReadout({ values }: { readonly values: AvailabilityS
       <Typography variant="h4" component="h1" color="text.primary" data-testid="availability-room-name">
         {values.roomName}
       </Typography>
-      <Typography variant="h2" component="p" color="text.primary" data-testid="availability-status">
+      <Typography variant="h2" component="p" color="text.primary" role="status" aria-live="polite">
         {statusWords[values.status]}
       </Typography>
       <Typography variant="h5" component="p" color="text.primary" data-testid="availability-next-booking">

@@ -20,11 +20,15 @@ function evaluateAt(zone: TimeZoneInfo, instant: DateTime, bookings: Booking[] |
   vi.setSystemTime(instant.toJSDate());
   const prior = situation.prior ?? StatusBtn.available;
   return evaluateAvailability({
-    remembered: { ...initialAvailabilityRemembered, status: prior, previousStatus: prior },
+    remembered: {
+      ...initialAvailabilityRemembered,
+      status: prior,
+      previousStatus: prior,
+      ledFlags: situation.flags ?? noFlashesYet,
+    },
     roomData: bookings === null ? null : roomData(bookings, situation.window ?? 15),
     bookings,
     statusOnly: situation.statusOnly ?? false,
-    ledFlags: situation.flags ?? noFlashesYet,
     now: DateTimeHelpers.nowDateTime(zone),
     timeZone: zone,
   });
@@ -58,27 +62,48 @@ describe.each(spaceZones)('status rules in $ianaTimeZoneId on a UTC device', (zo
   });
 
   it.each([
-    ['11 min left', { seconds: -660 }, noFlashesYet, StatusBtn.booked, ['red', 'code -1', 'reset']],
-    ['10 min 59 s left', { seconds: -659 }, noFlashesYet, StatusBtn.expiring, ['red', 'code 10']],
-    ['10 min left', { seconds: -600 }, noFlashesYet, StatusBtn.expiring, ['red', 'code 600 flash once']],
-    ['9 min 59 s left, ten done', { seconds: -599 }, tenDone, StatusBtn.expiring, ['red', 'code 9']],
+    ['11 min left', { seconds: -660 }, noFlashesYet, StatusBtn.booked, ['red']],
+    ['10 min 59 s left', { seconds: -659 }, noFlashesYet, StatusBtn.expiring, ['red']],
+    ['10 min left', { seconds: -600 }, noFlashesYet, StatusBtn.expiring, ['red', 'flash once']],
+    ['9 min 59 s left, ten done', { seconds: -599 }, tenDone, StatusBtn.expiring, ['red']],
     [
       '8 min 50 s left, first look',
       { seconds: -530 },
       noFlashesYet,
       StatusBtn.expiring,
-      ['red', 'code 600 flash once'],
+      ['red', 'flash once'],
     ],
-    ['8 min 49 s left, first look', { seconds: -529 }, noFlashesYet, StatusBtn.expiring, ['red', 'code 8']],
-    ['5 min 30 s left', { seconds: -330 }, tenDone, StatusBtn.expiring, ['red', 'code 5']],
-    ['5 min 4 s left', { seconds: -304 }, tenDone, StatusBtn.expiring, ['red', 'code 300 flash once']],
-    ['6 s left', { seconds: -6 }, bothDone, StatusBtn.expiring, ['red', 'code 0']],
-    ['5 s left', { seconds: -5 }, bothDone, StatusBtn.available, ['red', 'code 5 flash twice']],
+    ['8 min 49 s left, first look', { seconds: -529 }, noFlashesYet, StatusBtn.expiring, ['red']],
+    ['5 min 30 s left', { seconds: -330 }, tenDone, StatusBtn.expiring, ['red']],
+    ['5 min 4 s left', { seconds: -304 }, tenDone, StatusBtn.expiring, ['red', 'flash once']],
+    ['6 s left', { seconds: -6 }, bothDone, StatusBtn.expiring, ['red']],
+    ['5 s left', { seconds: -5 }, bothDone, StatusBtn.available, ['red', 'flash twice']],
     // Once the end flash has fired, the booking stays complete until it ends.
-    ['the end, end flash done', {}, allDone, StatusBtn.available, ['red', 'code 0']],
+    ['the end, end flash done', {}, allDone, StatusBtn.available, ['red']],
   ])('a checked-in meeting with %s', (_name, offset, flags, status, lights) => {
     const result = evaluateAt(zone, end.plus(offset), checkedIn, { prior: StatusBtn.booked, flags });
     expect([result.screen.status, lightWords(result.lightCommands)]).toEqual([status, lights]);
+  });
+
+  it('clears the warnings once a checked-in meeting has eleven minutes or more left', () => {
+    const result = evaluateAt(zone, end.minus({ minutes: 11 }), checkedIn, { prior: StatusBtn.booked, flags: allDone });
+    expect(result.remembered.ledFlags).toEqual(noFlashesYet);
+  });
+
+  it.each([
+    ['a change of state', StatusBtn.booked, 8],
+    ['the same state again', StatusBtn.expiring, 7],
+  ])('counts the generation of the state on %s', (_name, prior, generation) => {
+    vi.setSystemTime(end.minus({ minutes: 5 }).toJSDate());
+    const result = evaluateAvailability({
+      remembered: { ...initialAvailabilityRemembered, status: prior, previousStatus: prior, statusGeneration: 7 },
+      roomData: roomData(checkedIn),
+      bookings: checkedIn,
+      statusOnly: false,
+      now: DateTimeHelpers.nowDateTime(zone),
+      timeZone: zone,
+    });
+    expect([result.screen.status, result.remembered.statusGeneration]).toEqual([StatusBtn.expiring, generation]);
   });
 
   it('ends a booking on the end flash: "Booking Complete" before "Available", nothing left to end', () => {
@@ -92,14 +117,14 @@ describe.each(spaceZones)('status rules in $ianaTimeZoneId on a UTC device', (zo
       isEndAction: false,
       statusChanged: true,
     });
-    expect(result.ledFlags).toEqual(allDone);
+    expect(result.remembered.ledFlags).toEqual(allDone);
   });
 
   it('frees the room once the meeting has ended: green and the warnings cleared', () => {
     const result = evaluateAt(zone, end.plus({ seconds: 1 }), checkedIn, { prior: StatusBtn.expiring, flags: allDone });
     expect(result.screen).toMatchObject({ status: StatusBtn.available, previousStatus: StatusBtn.expiring });
-    expect(lightWords(result.lightCommands)).toEqual(['green', 'reset']);
-    expect(result.ledFlags).toEqual(noFlashesYet);
+    expect(lightWords(result.lightCommands)).toEqual(['green']);
+    expect(result.remembered.ledFlags).toEqual(noFlashesYet);
   });
 
   it.each([
@@ -139,7 +164,8 @@ describe.each(spaceZones)('status rules in $ianaTimeZoneId on a UTC device', (zo
         availableBeforeCheckIn: true,
         statusChanged: false,
       });
-      expect(lightWords(result.lightCommands)).toEqual(['green', 'reset']);
+      expect(lightWords(result.lightCommands)).toEqual(['green']);
+      expect(result.remembered.ledFlags).toEqual(noFlashesYet);
     });
 
     it('shows a started meeting that is not checked in as booked, never "Check in Now"', () => {

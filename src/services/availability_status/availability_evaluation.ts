@@ -6,7 +6,7 @@ import type {
   AvailabilityEvaluationInput,
   AvailabilityRemembered,
 } from './availability_values';
-import { decideLedFlash, noFlashesYet, type LedFlashDecision, type LedFlashFlags } from './led_flash_decision';
+import { decideLedFlash, noFlashesYet, WarningCode, type LedFlashDecision } from './led_flash_decision';
 import type { LightCommand } from './light_command';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -19,13 +19,11 @@ export function evaluateAvailability(input: AvailabilityEvaluationInput): Availa
 class AvailabilityStatusEvaluator extends AvailabilityRules {
   private readonly _state: Mutable<AvailabilityRemembered>;
   private readonly _commands: LightCommand[] = [];
-  private _flags: LedFlashFlags;
   private _statusChanged = false;
 
   constructor(private readonly _input: AvailabilityEvaluationInput) {
     super(_input.now, _input.roomData?.checkInWindow ?? 0);
     this._state = { ..._input.remembered };
-    this._flags = _input.ledFlags;
   }
 
   evaluate(): AvailabilityEvaluation {
@@ -42,12 +40,14 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
     if (available === true && canBook && !settled.includes(before)) {
       // The last good room data stays: an empty poll must not blank the room name and meetings.
       this._becomeAvailable(before);
-      this._command({ kind: 'reset' });
+      this._clearFlags();
     } else if (available === false) {
       this._applyBookedRules(next, before);
       if (this._state.status === this._state.previousStatus) this._statusChanged = false;
     }
     if (this._state.status === StatusBtn.none || fallback) this._becomeAvailable(this._state.status);
+    // The content of the screen is made afresh for each new state; the generation tells an old one apart.
+    if (this._state.status !== before) this._state.statusGeneration = this._input.remembered.statusGeneration + 1;
 
     const { roomData, now, timeZone } = this._input;
     return {
@@ -65,7 +65,6 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
         timeZone,
       },
       lightCommands: this._commands,
-      ledFlags: this._flags,
     };
   }
 
@@ -88,7 +87,7 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
       this._statusChanged = false;
       this._set(before, StatusBtn.available, { isEndAction: false, isBookAction: true, availableBeforeCheckIn: true });
       this._command({ kind: 'setLEDGreen' });
-      this._command({ kind: 'reset' });
+      this._clearFlags();
     } else if (statusOnly && !this._getIsCheckedIn(next)) {
       this._statusChanged = true;
       this._set(before, StatusBtn.booked, { isEndAction: true, isBookAction: true, availableBeforeCheckIn: false });
@@ -114,9 +113,9 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
       this._set(before, state.status, { isEndAction: true, isBookAction: true, availableBeforeCheckIn: false });
       this._command({ kind: 'setLEDBooked' });
       const warning = this._checkStatusExpiring(next);
-      if (warning.code === -1) {
+      if (warning.code === WarningCode.outside) {
         state.status = StatusBtn.booked;
-        this._command({ kind: 'reset' });
+        this._clearFlags();
       } else if (warning.flash === 'twice' || this._endFlashDone(next)) {
         // Only the end flash ends the booking: five whole minutes left also gives the code 5. Once it has fired,
         // an evaluation before the end (a poll's answer) keeps the booking complete instead of expiring again.
@@ -135,23 +134,22 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
 
   /** The end flash has fired for `next` and its end is at most five seconds away (or just past). */
   private _endFlashDone(next: Booking | null): boolean {
-    if (next === null || !this._flags.flashedAtEnd) return false;
+    if (next === null || !this._state.ledFlags.flashedAtEnd) return false;
     return Math.trunc(next.endTime.diff(this._input.now).as('seconds')) <= 5;
   }
 
   /** The warning for the time left until `next` ends; the light flashes when a warning fires. */
   private _checkStatusExpiring(next: Booking | null): LedFlashDecision {
-    if (next === null) return { code: 0, flash: null, flags: this._flags };
+    if (next === null) return { code: 0, flash: null, flags: this._state.ledFlags };
     if (this._state.warnedBookingId !== next.id) {
       // Each booking gets its own warnings, also one that follows another without a free moment between.
-      const flagged = this._flags.flashedAtTen || this._flags.flashedAtFive || this._flags.flashedAtEnd;
-      if (flagged && this._state.warnedBookingId !== null) this._command({ kind: 'reset' });
+      if (this._state.warnedBookingId !== null) this._clearFlags();
       this._state.warnedBookingId = next.id;
     }
-    const remaining = next.endTime.diff(this._input.now);
-    const decision = decideLedFlash(remaining, this._flags);
-    this._flags = decision.flags;
-    this._commands.push({ kind: 'checkLedWillFlash', remaining, code: decision.code, flash: decision.flash });
+    const decision = decideLedFlash(next.endTime.diff(this._input.now), this._state.ledFlags);
+    this._state.ledFlags = decision.flags;
+    if (decision.flash === 'once') this._command({ kind: 'flashOnce' });
+    else if (decision.flash === 'twice') this._command({ kind: 'flashTwice' });
     return decision;
   }
 
@@ -160,7 +158,11 @@ class AvailabilityStatusEvaluator extends AvailabilityRules {
   }
 
   private _command(command: LightCommand): void {
-    if (command.kind === 'reset') this._flags = noFlashesYet;
     this._commands.push(command);
+  }
+
+  /** Each warning fires once per booking end; leaving the warning period makes them due again. */
+  private _clearFlags(): void {
+    this._state.ledFlags = noFlashesYet;
   }
 }

@@ -3,7 +3,7 @@ import type { AllRoomData } from '../../models/all_room_data';
 import type { Booking } from '../../models/booking';
 import { StatusBtn } from '../../models/enums/status_btn';
 import type { TimeZoneInfo } from '../../models/time_zone_info';
-import type { LedFlashFlags } from './led_flash_decision';
+import { noFlashesYet, type LedFlashFlags } from './led_flash_decision';
 import type { LightCommand } from './light_command';
 
 /** What the availability page remembers from one evaluation to the next. */
@@ -20,6 +20,10 @@ export interface AvailabilityRemembered {
   readonly availableBeforeCheckIn: boolean;
   /** The booking the light's warning flags belong to. */
   readonly warnedBookingId: number | null;
+  /** Which warning flashes have fired for that booking's end. */
+  readonly ledFlags: LedFlashFlags;
+  /** Counts the changes of `status`, so a part made for an older state can tell it has been replaced. */
+  readonly statusGeneration: number;
 }
 
 export const initialAvailabilityRemembered: AvailabilityRemembered = {
@@ -30,6 +34,8 @@ export const initialAvailabilityRemembered: AvailabilityRemembered = {
   justBooked: false,
   availableBeforeCheckIn: false,
   warnedBookingId: null,
+  ledFlags: noFlashesYet,
+  statusGeneration: 0,
 };
 
 export interface AvailabilityEvaluationInput {
@@ -39,8 +45,6 @@ export interface AvailabilityEvaluationInput {
   /** The room data's bookings with the panel's own recent actions merged in; none without data. */
   readonly bookings: readonly Booking[] | null;
   readonly statusOnly: boolean;
-  /** The page light's flags as they stand before this evaluation. */
-  readonly ledFlags: LedFlashFlags;
   /** Now in the space's zone. */
   readonly now: DateTime;
   readonly timeZone: TimeZoneInfo | null;
@@ -66,6 +70,4 @@ export interface AvailabilityEvaluation {
   readonly screen: AvailabilityScreenValues;
   /** For the page's `LEDsController`, in order; started, never waited for. */
   readonly lightCommands: readonly LightCommand[];
-  /** The light's flags once the commands have been handed over. */
-  readonly ledFlags: LedFlashFlags;
 }

@@ -1,31 +1,17 @@
 import { Duration } from 'luxon';
-import type { BaseDeviceService } from '../../devices/base_device_service';
-import type { SettingsController } from '../../settings/settings_controller';
-import { LEDsController } from '../leds_controller';
 import { decideLedFlash, noFlashesYet, type LedFlashFlags } from './led_flash_decision';
 
-/** A light that accepts everything at once, so only the codes and flags matter. */
-const acceptingDevice = { setLedColour: () => Promise.resolve(true) } as unknown as BaseDeviceService;
-
 describe('decideLedFlash', () => {
-  // The status rules choose the state from this prediction, then hand the same request to the page's controller.
-  it('answers as LEDsController.checkLedWillFlash does, for every second of the last eleven minutes and after', () => {
-    vi.useFakeTimers();
-    // The controller only holds the settings controller.
-    const leds = new LEDsController(null as unknown as SettingsController, acceptingDevice);
+  it('fires each warning once while the flags are carried through the last eleven minutes, second by second', () => {
     let flags: LedFlashFlags = noFlashesYet;
+    const fired: string[] = [];
     for (let second = 700; second >= -90; second--) {
-      const remaining = Duration.fromObject({ milliseconds: second * 1000 - 300 });
-      const decision = decideLedFlash(remaining, flags);
-      expect([second, decision.code]).toEqual([second, leds.checkLedWillFlash(remaining)]);
+      const decision = decideLedFlash(Duration.fromObject({ seconds: second }), flags);
+      if (decision.flash !== null) fired.push(`${second} s: code ${decision.code}, flash ${decision.flash}`);
       flags = decision.flags;
-      expect(flags).toEqual({
-        flashedAtTen: leds.flashedAtTen,
-        flashedAtFive: leds.flashedAtFive,
-        flashedAtEnd: leds.flashedAtEnd,
-      });
     }
-    vi.useRealTimers();
+    expect(fired).toEqual(['600 s: code 600, flash once', '304 s: code 300, flash once', '5 s: code 5, flash twice']);
+    expect(flags).toEqual({ flashedAtTen: true, flashedAtFive: true, flashedAtEnd: true });
   });
 
   it.each([

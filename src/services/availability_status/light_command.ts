@@ -1,16 +1,12 @@
-import type { Duration } from 'luxon';
-import type { LedFlash } from './led_flash_decision';
-
-/** One request to the page's `LEDsController`, in the order the evaluation gives them. */
+/**
+ * One request for the light bar, in the order the evaluation gives them. The evaluation has already decided each
+ * colour and flash; the page's `LEDsController` only carries them out.
+ */
 export type LightCommand =
   | { readonly kind: 'setLEDGreen' }
   | { readonly kind: 'setLEDBooked' }
   | { readonly kind: 'setLEDCheckInAvailable' }
-  | { readonly kind: 'reset' }
-  /** Hand `remaining` to `checkLedWillFlash`; `code` and `flash` are what it is expected to answer and do. */
-  | {
-      readonly kind: 'checkLedWillFlash';
-      readonly remaining: Duration;
-      readonly code: number;
-      readonly flash: LedFlash | null;
-    };
+  /** Off, then back to the colour the state asks for. */
+  | { readonly kind: 'flashOnce' }
+  /** Off, red, off, then back to the colour the state asks for. */
+  | { readonly kind: 'flashTwice' };

@@ -24,8 +24,6 @@ describe('chooseRoomData', () => {
 });
 
 describe('collectEventTimes and buildRoomView', () => {
-  beforeEach(() => OfflineCacheService.clear());
-
   it('watches the window, the start, ten minutes ahead and the warnings and end of every booking', () => {
     const booking = good.bookings[0];
     const times = collectEventTimes([booking], 15).map((time) => time.setZone('Australia/Sydney').toFormat('HH:mm:ss'));
@@ -34,7 +32,7 @@ describe('collectEventTimes and buildRoomView', () => {
   });
 
   it('builds from the last good data and keeps the published bookings untouched', () => {
-    const view = buildRoomView(AllRoomData.empty(), good, zone);
+    const view = buildRoomView(AllRoomData.empty(), good, zone, new OfflineCacheService());
     expect(view.roomData).toBe(good);
     expect(view.bookings).not.toBe(good.bookings);
     expect(view.eventTimes).toHaveLength(7);

@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import type { AllRoomData } from '../../models/all_room_data';
 import type { Booking } from '../../models/booking';
 import type { TimeZoneInfo } from '../../models/time_zone_info';
-import { OfflineCacheService } from '../offline_cache_service';
+import type { OfflineCacheService } from '../offline_cache_service';
 
 /** What the page evaluates until the next publication: the data shown, its merged bookings and the moments to watch. */
 export interface RoomView {
@@ -35,8 +35,9 @@ export function buildRoomView(
   latest: AllRoomData | null,
   lastRoomData: AllRoomData | null,
   timeZone: TimeZoneInfo | null,
+  offlineCache: OfflineCacheService,
 ): RoomView {
   const roomData = chooseRoomData(latest, lastRoomData);
-  const bookings = OfflineCacheService.updateBookingsWithCache(roomData?.bookings ?? null, timeZone);
+  const bookings = offlineCache.updateBookingsWithCache(roomData?.bookings ?? null, timeZone);
   return { roomData, bookings, eventTimes: collectEventTimes(bookings, roomData?.checkInWindow ?? 0) };
 }

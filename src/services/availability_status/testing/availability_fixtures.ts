@@ -55,20 +55,15 @@ export function roomData(bookings: readonly Booking[], checkInWindow = 15): AllR
   return new AllRoomData({ spaceSettings: room, bookings, checkInWindow });
 }
 
+const lightWordOf: Record<LightCommand['kind'], string> = {
+  setLEDGreen: 'green',
+  setLEDBooked: 'red',
+  setLEDCheckInAvailable: 'yellow',
+  flashOnce: 'flash once',
+  flashTwice: 'flash twice',
+};
+
 /** Light commands as short words, so a table can say what the host is asked. */
 export function lightWords(commands: readonly LightCommand[]): string[] {
-  return commands.map((command) => {
-    switch (command.kind) {
-      case 'setLEDGreen':
-        return 'green';
-      case 'setLEDBooked':
-        return 'red';
-      case 'setLEDCheckInAvailable':
-        return 'yellow';
-      case 'reset':
-        return 'reset';
-      case 'checkLedWillFlash':
-        return command.flash === null ? `code ${command.code}` : `code ${command.code} flash ${command.flash}`;
-    }
-  });
+  return commands.map((command) => lightWordOf[command.kind]);
 }
