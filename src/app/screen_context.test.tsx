@@ -21,11 +21,11 @@ describe('useScreenContext', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
   afterEach(() => vi.useRealTimers());
 
-  it('lets a failed ping sign the panel out to the sign-in page with its error', async () => {
+  it('lets refused pings sign the panel out to the sign-in page with its error', async () => {
     const onAction = vi.fn();
     const app = await renderApp({ signedIn: true });
     act(() => void app.navigator.push(() => <ActionPage onAction={onAction} />));
-    await act(() => app.settingsController.updateCountNumberRequestFail(true));
+    await act(() => app.settingsController.updateSessionRefused(true));
     fireEvent.click(screen.getByRole('button', { name: 'Book' }));
     expect(await screen.findByTestId('sign-in-arguments')).toHaveTextContent('{"isShowError":true}');
     expect(app.navigator.entries.map((entry) => entry.name)).toEqual(['']);

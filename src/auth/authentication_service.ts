@@ -1,12 +1,23 @@
 import { LoginResponse } from '../models/login_response';
 import type { ApiClient } from '../platform/http/api_client';
 import { decodeByContentType, readJsonObject } from '../platform/http/body_decoding';
+import { unreadableFailure, type RequestFailure } from '../platform/http/request_failure';
 import { Logger } from '../utils/logger';
 import { jwtExpiry } from './jwt_claims';
 import { TokenData } from './token_data';
 
 function textOrNone(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The e-mail and password sign-in with why it failed: 'refused' is a wrong e-mail or password (the login
+ * response then carries the server's message), 'offline' and 'timeout' an unreachable server, 'server' and
+ * 'unreadable' a server in trouble. `loginResponse` is as `loginWithEmailAndPassword` gives it.
+ */
+export interface LoginResult {
+  readonly loginResponse: LoginResponse | null;
+  readonly failure: RequestFailure | null;
 }
 
 /** Sign-in, renewal and sign-out of the booking server's own e-mail and password accounts. Never throws. */
@@ -18,24 +29,46 @@ export class AuthenticationService {
 
   /** None only when the reply could not be read; a refusal is a `LoginResponse` with the server's status. */
   async loginWithEmailAndPassword(email: string, password: string): Promise<LoginResponse | null> {
-    const response = await this._apiClient.post('auth/login', { email, password });
-    if (response === null) return new LoginResponse({ statusCode: 500 });
+    return (await this.login(email, password)).loginResponse;
+  }
+
+  /**
+   * Skips the client's expiry check: a sign-in replaces whatever sign-in is left, and a half-finished one of
+   * another provider must not hold it up with a renewal that cannot succeed.
+   */
+  async login(email: string, password: string): Promise<LoginResult> {
+    const { response, failure } = await this._apiClient.send(
+      'POST',
+      'auth/login',
+      { email, password },
+      {
+        skipExpiryCheck: true,
+      },
+    );
+    if (response === null) return { loginResponse: new LoginResponse({ statusCode: 500 }), failure };
     try {
       const json = readJsonObject(decodeByContentType(response));
       const errorMessage = textOrNone(json.errorMessage);
-      if (!('accessToken' in json)) return new LoginResponse({ statusCode: response.status, errorMessage });
+      if (!('accessToken' in json)) {
+        // A success without a token is no sign-in.
+        return {
+          loginResponse: new LoginResponse({ statusCode: response.status, errorMessage }),
+          failure: failure ?? unreadableFailure,
+        };
+      }
       const accessToken = json.accessToken;
       if (typeof accessToken !== 'string') throw new TypeError('"accessToken" is not text');
-      return new LoginResponse({
+      const loginResponse = new LoginResponse({
         statusCode: response.status,
         accessToken,
         refreshToken: textOrNone(json.refreshToken),
         accessTokenExpirationDateTime: jwtExpiry(accessToken),
         errorMessage,
       });
+      return { loginResponse, failure };
     } catch (error) {
       this._logger.severe('Error log in type', error);
-      return null;
+      return { loginResponse: null, failure: failure ?? unreadableFailure };
     }
   }
 
@@ -55,10 +88,14 @@ export class AuthenticationService {
     }
   }
 
-  /** The reply does not matter; the panel signs out either way. */
+  /**
+   * The reply does not matter; the panel signs out either way. Skips the expiry check, so the request leaves at
+   * once with the refresh token the caller took, before the local sign-out that usually follows it; a renewal
+   * first would find that sign-out and send nothing.
+   */
   async logout(refreshToken: string): Promise<void> {
     try {
-      await this._apiClient.post('auth/logout', { refreshToken });
+      await this._apiClient.post('auth/logout', { refreshToken }, true);
     } catch (error) {
       this._logger.severe('Error refresh token type', error);
     }

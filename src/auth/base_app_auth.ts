@@ -1,6 +1,12 @@
 import * as oauth from 'oauth4webapi';
 import { defaultRequestTimeoutMs } from '../platform/http/http_client';
-import { withTimeout } from '../platform/http/timeout_signal';
+import {
+  offlineFailure,
+  timeoutFailure,
+  unreadableFailure,
+  type RequestFailure,
+} from '../platform/http/request_failure';
+import { timeoutSignal } from '../platform/http/timeout_signal';
 import { NoAccessTokenError, OAuthPlatformError } from './auth_errors';
 import type { BrowserHandOver } from './browser_hand_over';
 import { isLocalHttp } from './identity_hosts';
@@ -167,13 +173,36 @@ export abstract class BaseAppAuth {
 
   /** The provider's call under the time-out, its failures as the OAuth client's platform error. */
   private async _guard<T>(code: OAuthPlatformError['code'], work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const timeout = timeoutSignal(this._timeoutMs);
     try {
-      return await withTimeout(this._timeoutMs, work);
+      return await work(timeout.signal);
     } catch (error) {
       if (error instanceof OAuthPlatformError || error instanceof NoAccessTokenError) throw error;
       // Only the message is kept: the OAuth client's errors carry reply bodies, which may hold tokens.
       const detail = error instanceof Error ? error.message : String(error);
-      throw new OAuthPlatformError(code, `The identity provider call failed: ${detail}`);
+      const failure = timeout.signal.aborted ? timeoutFailure : providerFailure(error);
+      throw new OAuthPlatformError(code, `The identity provider call failed: ${detail}`, failure);
+    } finally {
+      timeout.clear();
     }
   }
+}
+
+/** What a failed call of the provider says: an OAuth error (invalid_grant and the like) is a refusal. */
+function providerFailure(error: unknown): RequestFailure {
+  if (error instanceof oauth.ResponseBodyError || error instanceof oauth.WWWAuthenticateChallengeError) {
+    const status = error.status;
+    return status >= 500 ? { kind: 'server', status, errorMessage: null } : { kind: 'refused', status };
+  }
+  if (error instanceof oauth.AuthorizationResponseError) return { kind: 'refused', status: 401 };
+  if (error instanceof oauth.OperationProcessingError) {
+    // An unexpected status comes with the reply as its cause.
+    const status = error.cause instanceof Response ? error.cause.status : null;
+    if (status === 401 || status === 403) return { kind: 'refused', status };
+    if (status !== null && status >= 500) return { kind: 'server', status, errorMessage: null };
+    return unreadableFailure;
+  }
+  // fetch rejects with a bare TypeError when the provider cannot be reached; the OAuth client's own are coded.
+  if (error instanceof TypeError && !('code' in error)) return offlineFailure;
+  return unreadableFailure;
 }

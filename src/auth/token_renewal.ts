@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 import type { ApiClient } from '../platform/http/api_client';
+import { MissingRefreshTokenError } from './auth_errors';
 import type { TokenData } from './token_data';
 import type { TokenRenewers } from './token_renewers';
 
@@ -12,13 +13,6 @@ export interface RenewableSignIn extends ApiClient {
   updateTokenExpiry(value: DateTime | null): Promise<void>;
   updateAccountType(value: string | null): Promise<void>;
   updateGoogleAccessToken(value: string | null): Promise<void>;
-}
-
-class MissingRefreshTokenError extends Error {
-  constructor() {
-    super('No refresh token to renew with');
-    this.name = 'MissingRefreshTokenError';
-  }
 }
 
 function requireRefreshToken(signIn: RenewableSignIn): string {

@@ -9,7 +9,8 @@ describe('Response', () => {
     expect(new Response(200, booking).equals(new Response(200, Booking.fromJson(bookingJson)))).toBe(true);
     expect(new Response(200, booking).equals(new Response(200))).toBe(false);
     expect(new Response(409, null, 'Taken').equals(new Response(409, null, 'Other'))).toBe(false);
-    expect(Response.failure().equals(new Response(500))).toBe(true);
+    expect(Response.failure().equals(new Response(500, null, null, { kind: 'unreadable' }))).toBe(true);
+    expect(Response.failure({ kind: 'offline' }).equals(Response.failure())).toBe(false);
   });
 
   it('writes its JSON form and reads it back', () => {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { RequestFailure } from '../platform/http/request_failure';
 import { Booking } from './booking';
 import { optional, readJson, recordText, wholeNumber } from './json_readers';
 
@@ -8,17 +9,21 @@ const schema = z.object({
   errorMessage: optional(z.string()),
 });
 
-/** Result of every booking call: 200 is success; 500 when no reply arrived or it was unreadable. */
+/**
+ * Result of every booking call: 200 is success; 500 when no reply arrived or it was unreadable. `failure` says
+ * why a call failed (none on success); it lives only in memory and is not part of the JSON form.
+ */
 export class Response {
   constructor(
     readonly statusCode: number,
     readonly booking: Booking | null = null,
     readonly errorMessage: string | null = null,
+    readonly failure: RequestFailure | null = null,
   ) {}
 
-  /** The result of a call that got no usable reply. */
-  static failure(): Response {
-    return new Response(500);
+  /** The result of a call that got no usable reply, and why. */
+  static failure(failure: RequestFailure = { kind: 'unreadable' }): Response {
+    return new Response(500, null, null, failure);
   }
 
   static fromJson(json: unknown): Response {
@@ -35,7 +40,10 @@ export class Response {
       this.booking === null || other.booking === null
         ? this.booking === other.booking
         : this.booking.equals(other.booking);
-    return this.statusCode === other.statusCode && sameBooking && this.errorMessage === other.errorMessage;
+    const sameFailure = JSON.stringify(this.failure) === JSON.stringify(other.failure);
+    return (
+      this.statusCode === other.statusCode && sameBooking && this.errorMessage === other.errorMessage && sameFailure
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { Account } from '../models/account';
 import type { ApiClient } from '../platform/http/api_client';
 import { Logger } from '../utils/logger';
-import { readRecordReply } from './json_reply';
+import { readRecordResult, type RecordResult } from './json_reply';
 
 /** The signed-in account. Screens pass the client they take from `ApiClientWidget`. */
 export class AccountService {
@@ -10,9 +10,14 @@ export class AccountService {
     private readonly _logger: Logger = new Logger('AccountServiceLogger'),
   ) {}
 
-  getAccountDetails(): Promise<Account | null> {
-    return readRecordReply(
-      () => this._apiClient.get('account/ensureAccountExists'),
+  async getAccountDetails(): Promise<Account | null> {
+    return (await this.getAccountDetailsResult()).value;
+  }
+
+  /** The account, with why the request failed when it did. */
+  getAccountDetailsResult(): Promise<RecordResult<Account>> {
+    return readRecordResult(
+      () => this._apiClient.send('GET', 'account/ensureAccountExists'),
       Account.fromJson,
       this._logger,
       'Error getting account details',

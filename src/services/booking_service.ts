@@ -20,6 +20,6 @@ export class BookingService {
       isInclusiveCheckIn,
     };
     // Check-in failures are shown, not logged.
-    return runSpaceCall(() => this._apiClient.put('booking/changeStatus', body), false, null, '');
+    return runSpaceCall(() => this._apiClient.send('PUT', 'booking/changeStatus', body), false, null, '');
   }
 }

@@ -1,24 +1,31 @@
+import type { ApiResult } from '../platform/http/api_client';
 import { decodeUtf8, parseJsonText } from '../platform/http/body_decoding';
-import type { HttpResponse } from '../platform/http/http_client';
+import { unreadableFailure, type RequestFailure } from '../platform/http/request_failure';
 import type { Logger } from '../utils/logger';
 
+/** A record fetched from the server, and why the request failed when it did (a reply of JSON null fails nothing). */
+export interface RecordResult<T> {
+  readonly value: T | null;
+  readonly failure: RequestFailure | null;
+}
+
 /**
- * The common reading of a data reply, whatever its HTTP status: no reply is none without a log
- * entry; JSON null is none; anything unreadable is logged with `failureMessage` and is none.
+ * The common reading of a data reply, whatever its HTTP status: no reply is none without a log entry; JSON null
+ * is none; anything unreadable is logged with `failureMessage` and is none.
  */
-export async function readRecordReply<T>(
-  send: () => Promise<HttpResponse | null>,
+export async function readRecordResult<T>(
+  send: () => Promise<ApiResult>,
   fromJson: (json: unknown) => T,
   logger: Logger,
   failureMessage: string,
-): Promise<T | null> {
-  const reply = await send();
-  if (reply === null) return null;
+): Promise<RecordResult<T>> {
+  const { response, failure } = await send();
+  if (response === null) return { value: null, failure };
   try {
-    const json = parseJsonText(decodeUtf8(reply.body));
-    return json === null ? null : fromJson(json);
+    const json = parseJsonText(decodeUtf8(response.body));
+    return { value: json === null ? null : fromJson(json), failure };
   } catch (error) {
     logger.severe(failureMessage, error);
-    return null;
+    return { value: null, failure: failure ?? unreadableFailure };
   }
 }

@@ -2,7 +2,7 @@ import { MeetingPanelInfo } from '../models/meeting_panel_info';
 import { MeetingPanelInfoRequest } from '../models/meeting_panel_info_request';
 import type { ApiClient } from '../platform/http/api_client';
 import { Logger } from '../utils/logger';
-import { readRecordReply } from './json_reply';
+import { readRecordResult, type RecordResult } from './json_reply';
 
 /** The space's panel information: bookings, images and check-in window. */
 export class MeetingPanelService {
@@ -12,10 +12,23 @@ export class MeetingPanelService {
   ) {}
 
   /** `bookingType` is 1 for a desk and 2 for a room. */
-  getMeetingPanelInfo(organisationId: number, bookingType: number, spaceId: number): Promise<MeetingPanelInfo | null> {
+  async getMeetingPanelInfo(
+    organisationId: number,
+    bookingType: number,
+    spaceId: number,
+  ): Promise<MeetingPanelInfo | null> {
+    return (await this.getMeetingPanelInfoResult(organisationId, bookingType, spaceId)).value;
+  }
+
+  /** The panel information, with why the request failed when it did. */
+  getMeetingPanelInfoResult(
+    organisationId: number,
+    bookingType: number,
+    spaceId: number,
+  ): Promise<RecordResult<MeetingPanelInfo>> {
     const request = new MeetingPanelInfoRequest(organisationId, bookingType, spaceId);
-    return readRecordReply(
-      () => this._apiClient.post('v3/meetingpanel/meetingPanelInfo', request.toJson()),
+    return readRecordResult(
+      () => this._apiClient.send('POST', 'v3/meetingpanel/meetingPanelInfo', request.toJson()),
       MeetingPanelInfo.fromJson,
       this._logger,
       'Error getting meeting panel info',

@@ -1,7 +1,8 @@
 import { BaseDeviceService } from '../devices/base_device_service';
 import { SpaceType } from '../models/enums/space_type';
-import type { ApiClient, JsonBody } from '../platform/http/api_client';
-import { HttpResponse, type HeaderList } from '../platform/http/http_client';
+import type { ApiClient, ApiRequestOptions, ApiResult, JsonBody } from '../platform/http/api_client';
+import { HttpResponse, type HeaderList, type HttpMethod, type TransportFailure } from '../platform/http/http_client';
+import { failureOfResponse } from '../platform/http/request_failure';
 import { FakeHostBridge } from '../platform/host/fake_host_bridge';
 import { MethodChannel } from '../platform/host/method_channel';
 import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
@@ -19,37 +20,52 @@ const desktopAgent =
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 interface SentRequest {
-  readonly method: 'POST' | 'DELETE';
+  readonly method: HttpMethod;
   readonly path: string;
-  readonly body: JsonBody;
+  readonly body?: JsonBody;
   readonly headers?: HeaderList;
 }
 
-/** Answers pings from a script: a result text, 'fail' for no response, or a raw body. */
+type PingReply = string | 'fail' | { raw: string } | { status: number } | TransportFailure;
+
+/** Answers pings from a script: a result text, 'fail' for no network, a raw body, a bare status or a failure. */
 class FakeApiClient implements ApiClient {
   readonly accountType = null;
   readonly sent: SentRequest[] = [];
-  readonly answers: (string | 'fail' | { raw: string })[] = [];
+  readonly answers: PingReply[] = [];
   logoutUser = vi.fn(() => Promise.resolve());
 
   get = () => Promise.resolve(null);
   put = () => Promise.resolve(null);
 
-  post(path: string, body: JsonBody): Promise<HttpResponse | null> {
-    this.sent.push({ method: 'POST', path, body });
-    return Promise.resolve(this._answer());
+  async send(method: HttpMethod, path: string, body?: JsonBody, options: ApiRequestOptions = {}): Promise<ApiResult> {
+    this.sent.push({ method, path, body, headers: options.extraHeaders });
+    const response = this._answer();
+    if (response === null || response instanceof HttpResponse) {
+      return response === null
+        ? { response, failure: { kind: 'offline' } }
+        : { response, failure: failureOfResponse(response) };
+    }
+    return { response: null, failure: response };
   }
 
-  delete(path: string, body: JsonBody, headers?: HeaderList): Promise<HttpResponse | null> {
-    this.sent.push({ method: 'DELETE', path, body, headers });
-    return Promise.resolve(this._answer());
+  async post(path: string, body: JsonBody): Promise<HttpResponse | null> {
+    return (await this.send('POST', path, body)).response;
   }
 
-  private _answer(): HttpResponse | null {
+  async delete(path: string, body: JsonBody, headers?: HeaderList): Promise<HttpResponse | null> {
+    return (await this.send('DELETE', path, body, { extraHeaders: headers })).response;
+  }
+
+  private _answer(): HttpResponse | TransportFailure | null {
     const answer = this.answers.shift() ?? 'fail';
     if (answer === 'fail') return null;
-    if (typeof answer === 'object') return HttpResponse.of(200, {}, answer.raw);
-    return HttpResponse.of(200, { 'content-type': 'application/json' }, JSON.stringify({ result: answer }));
+    if (typeof answer === 'string') {
+      return HttpResponse.of(200, { 'content-type': 'application/json' }, JSON.stringify({ result: answer }));
+    }
+    if ('raw' in answer) return HttpResponse.of(200, {}, answer.raw);
+    if ('status' in answer) return HttpResponse.of(answer.status, { 'content-type': 'application/json' }, '{}');
+    return answer;
   }
 }
 

@@ -2,6 +2,7 @@ import type { BaseDeviceService } from '../devices/base_device_service';
 import { SpaceType } from '../models/enums/space_type';
 import type { ApiClient } from '../platform/http/api_client';
 import type { SettingsController } from '../settings/settings_controller';
+import { isRefusal } from '../platform/http/request_failure';
 import { NetworkService, type PingBody } from './network_service';
 
 /** What the browser tells about the device; WebViews have no client hints, so it comes from the user agent. */
@@ -68,7 +69,12 @@ export interface NetworkControllerOptions {
 /** Attempts after which the pings count as failed. */
 const failedAttemptLimit = 3;
 
-/** The presence ping: announces the panel to the server and withdraws it, counting failures. */
+/**
+ * The presence ping: announces the panel to the server and withdraws it, counting failures. Two counts, on the
+ * same threshold: every failed ping sets the sync-error flag (`countNumberRequestFail`), but only pings the
+ * server itself refused (401, 403, a renewal turned away) sign the panel out at the next action
+ * (`sessionRefused`). An outage or a roam between access points must not wipe the panel's setup.
+ */
 export class NetworkController {
   readonly networkService: NetworkService;
   private readonly _generateUuid: () => string;
@@ -76,6 +82,9 @@ export class NetworkController {
   private readonly _appVersion: string;
   private readonly _buildNumber: string;
   private _attempts = 0;
+  private _refusedAttempts = 0;
+  /** Bumped by a clear and a reset, so a ping that answers after one does not count against the new state. */
+  private _epoch = 0;
   private _closed = false;
   private _serverUuid: string | null = null;
 
@@ -101,6 +110,16 @@ export class NetworkController {
     return this._attempts;
   }
 
+  /** Failed pings since the last success that the server refused; the panel signs out at the threshold. */
+  get refusedAttempts(): number {
+    return this._refusedAttempts;
+  }
+
+  /** True once the server has refused the panel's sign-in often enough that the next action signs out. */
+  get signOutDue(): boolean {
+    return this._refusedAttempts >= failedAttemptLimit;
+  }
+
   /** Announces the panel for the space; false once the pings count as failed. */
   async onOpenPing(spaceId: number, spaceType: SpaceType): Promise<boolean> {
     const device = this._safeDeviceInformation();
@@ -124,18 +143,24 @@ export class NetworkController {
       AppBuild: 'Yealink',
       appVersion: `${this._appVersion} (${this._buildNumber})`,
     };
-    const answer = await this.networkService.openPing(body);
-    if (answer === undefined) {
+    const epoch = this._epoch;
+    const answer = await this.networkService.openPingAnswer(body);
+    if (epoch !== this._epoch) return this._attempts < failedAttemptLimit;
+    const settings = this.settingsController;
+    if (answer.result === null) {
       this._attempts += 1;
+      if (isRefusal(answer.failure)) this._refusedAttempts += 1;
     } else {
       this._closed = false;
       this._attempts = 1;
-      await this.settingsController.updateCountNumberRequestFail(false);
-      this._serverUuid = answer;
-      await this.networkService.updateUUIDCache(answer);
+      this._refusedAttempts = 1;
+      await Promise.all([settings.updateCountNumberRequestFail(false), settings.updateSessionRefused(false)]);
+      this._serverUuid = answer.result;
+      await this.networkService.updateUUIDCache(answer.result);
     }
+    if (this.signOutDue) await settings.updateSessionRefused(true);
     if (this._attempts < failedAttemptLimit) return true;
-    await this.settingsController.updateCountNumberRequestFail(true);
+    await settings.updateCountNumberRequestFail(true);
     return false;
   }
 
@@ -143,15 +168,26 @@ export class NetworkController {
   async onClosePing(reset = true): Promise<boolean> {
     this._closed = true;
     const answered = await this.networkService.closePing(this._serverUuid ?? '');
-    if (reset) this._attempts = 0;
-    await this.settingsController.updateCountNumberRequestFail(false);
+    if (reset) this._resetCounts();
+    await this._clearFlags();
     return answered;
   }
 
   async clearData(): Promise<void> {
     this._closed = true;
+    this._resetCounts();
+    await this._clearFlags();
+  }
+
+  private _resetCounts(): void {
+    this._epoch += 1;
     this._attempts = 0;
-    await this.settingsController.updateCountNumberRequestFail(false);
+    this._refusedAttempts = 0;
+  }
+
+  private async _clearFlags(): Promise<void> {
+    const settings = this.settingsController;
+    await Promise.all([settings.updateCountNumberRequestFail(false), settings.updateSessionRefused(false)]);
   }
 
   /** The stored UUID, or a fresh one for a missing, "null" or blank value; a fresh one is not stored. */

@@ -31,6 +31,7 @@ async function pingCheckContext() {
     post: () => Promise.resolve(null),
     put: () => Promise.resolve(null),
     delete: vi.fn(() => Promise.resolve(null)),
+    send: () => Promise.resolve({ response: null, failure: { kind: 'offline' } }),
     logoutUser: vi.fn(() => Promise.resolve()),
   };
   const navigator = { pushNamedAndRemoveUntil: vi.fn() };
@@ -39,17 +40,18 @@ async function pingCheckContext() {
 }
 
 describe('NetworkService.onCheckOpenPing', () => {
-  it('runs the action while the pings are healthy', async () => {
+  it('runs the action while the server accepts the sign-in, even with the sync error set', async () => {
     const context = await pingCheckContext();
+    await context.settingsController.updateCountNumberRequestFail(true);
     const action = vi.fn();
     await NetworkService.onCheckOpenPing(context, action);
     expect(action).toHaveBeenCalledOnce();
     expect(context.navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
   });
 
-  it('signs the panel out instead once the pings have failed', async () => {
+  it('signs the panel out instead once the server has refused the pings', async () => {
     const context = await pingCheckContext();
-    await context.settingsController.updateCountNumberRequestFail(true);
+    await context.settingsController.updateSessionRefused(true);
     const action = vi.fn();
     await NetworkService.onCheckOpenPing(context, action);
     expect(action).not.toHaveBeenCalled();
@@ -63,7 +65,7 @@ describe('NetworkService.onCheckOpenPing', () => {
 
   it('withdraws with an empty UUID when the screen gives no controller of its own', async () => {
     const { networkController: _unused, ...context } = await pingCheckContext();
-    await context.settingsController.updateCountNumberRequestFail(true);
+    await context.settingsController.updateSessionRefused(true);
     await NetworkService.onCheckOpenPing(context, vi.fn());
     expect(context.apiClient.delete).toHaveBeenCalledWith('v3/meetingpanel/ping', { uuid: '' }, [
       ['KeepAlive', 'true'],

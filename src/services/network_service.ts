@@ -1,17 +1,16 @@
 import type { BaseDeviceService } from '../devices/base_device_service';
-import { getConnectivityMonitor } from '../platform/connectivity/connectivity';
 import type { ConnectivityMonitor } from '../platform/connectivity/connectivity_monitor';
 import type { ApiClient } from '../platform/http/api_client';
 import { decodeUtf8, parseJsonText } from '../platform/http/body_decoding';
 import type { HttpResponse } from '../platform/http/http_client';
+import { unreadableFailure, type RequestFailure } from '../platform/http/request_failure';
 import { MethodChannel } from '../platform/host/method_channel';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { BaseSettingsService } from '../settings/base_settings_service';
 import type { SettingsController } from '../settings/settings_controller';
-import { appTexts } from '../utils/app_texts';
 import { Logger } from '../utils/logger';
 import { z } from 'zod';
-import { LEDsController } from './leds_controller';
+import { ActionGate, connectedOrSaySo, type ScreenMessenger, type ScreenNavigator } from './action_gate';
 
 const pingPath = 'v3/meetingpanel/ping';
 const uuidCacheKey = 'uuidCache';
@@ -31,27 +30,20 @@ export interface PingBody {
   readonly appVersion: string;
 }
 
+/** The server's answer to a presence ping: the UUID it gave, or why there is none. */
+export type PingAnswer =
+  { readonly result: string; readonly failure: null } | { readonly result: null; readonly failure: RequestFailure };
+
 /** The server and host calls behind the presence ping. */
 export interface BaseNetworkService {
   openPing(body: PingBody): Promise<string | undefined>;
+  openPingAnswer(body: PingBody): Promise<PingAnswer>;
   closePing(uuid: string): Promise<boolean>;
   getMACAddress(): Promise<string | undefined>;
   getIPAddress(): Promise<string | undefined>;
 }
 
-/** The navigation the sign-out needs, and nothing more of the screen. */
-export interface ScreenNavigator {
-  pushNamedAndRemoveUntil(
-    name: string,
-    predicate: (route: { readonly name: string | null }) => boolean,
-    args?: unknown,
-  ): unknown;
-}
-
-/** The transient bottom messages, as the checks use them. */
-export interface ScreenMessenger {
-  show(text: string, options?: { readonly centred?: boolean }): void;
-}
+export type { ScreenMessenger, ScreenNavigator };
 
 export interface ConnectionCheckContext {
   readonly messenger: ScreenMessenger;
@@ -89,15 +81,23 @@ export class NetworkService extends BaseSettingsService implements BaseNetworkSe
 
   /** The UUID the server gave in its answer, or nothing. */
   async openPing(body: PingBody): Promise<string | undefined> {
+    return (await this.openPingAnswer(body)).result ?? undefined;
+  }
+
+  /**
+   * The answer is the reply's "result", whatever its status; without one the ping failed, and the failure says
+   * whether the server refused the sign-in or could just not be reached or read.
+   */
+  async openPingAnswer(body: PingBody): Promise<PingAnswer> {
+    const sent = await this._apiClient.send('POST', pingPath, { ...body });
+    if (sent.response === null) return { result: null, failure: sent.failure };
     try {
-      const response = await this._apiClient.post(pingPath, { ...body });
-      if (!response) return undefined;
-      const reply = openPingReply.safeParse(readJsonBody(response));
-      return reply.success ? reply.data.result : undefined;
+      const reply = openPingReply.safeParse(readJsonBody(sent.response));
+      if (reply.success) return { result: reply.data.result, failure: null };
     } catch (error) {
       this.logger.severe('Error open ping', error);
-      return undefined;
     }
+    return { result: null, failure: sent.failure ?? unreadableFailure };
   }
 
   /** True when the server answered with JSON content. */
@@ -129,19 +129,9 @@ export class NetworkService extends BaseSettingsService implements BaseNetworkSe
     return this.setValue(uuidCacheKey, value);
   }
 
-  /** Runs `then` unless the pings have failed too often; then the panel is signed out instead. */
+  /** Runs `then` unless the server has refused the pings' sign-in; then the panel is signed out instead. */
   static async onCheckOpenPing(context: PingCheckContext, then: Action): Promise<void> {
-    const { settingsController, apiClient, deviceService, navigator } = context;
-    if (!settingsController.countNumberRequestFail) {
-      await then();
-      return;
-    }
-    void new LEDsController(settingsController, deviceService).setLEDOff();
-    const closePing = context.networkController
-      ? context.networkController.onClosePing(true)
-      : new NetworkService(apiClient).closePing('');
-    await Promise.all([settingsController.logoutUser(), apiClient.logoutUser(), closePing]);
-    navigator.pushNamedAndRemoveUntil('', () => false, { isShowError: true });
+    await NetworkService._gate(context).run(then);
   }
 
   /** Runs `whenConnected` with a network; without one, says so and runs `whenNotConnected`. */
@@ -150,19 +140,20 @@ export class NetworkService extends BaseSettingsService implements BaseNetworkSe
     whenConnected: Action,
     whenNotConnected?: Action,
   ): Promise<void> {
-    const monitor = context.connectivityMonitor ?? getConnectivityMonitor();
-    let connected = true;
-    try {
-      connected = (await monitor.checkConnectivity()) !== 'none';
-    } catch {
-      // An unreadable connection state lets the action try; its own failure handling applies.
-    }
-    if (connected) {
-      await whenConnected();
-      return;
-    }
-    setTimeout(() => context.messenger.show(appTexts.noInternetConnection, { centred: true }), 0);
-    await whenNotConnected?.();
+    if (await connectedOrSaySo(context.messenger, context.connectivityMonitor)) await whenConnected();
+    else await whenNotConnected?.();
+  }
+
+  /** The gate over a screen context: the screen's own announcement is withdrawn, or an anonymous one. */
+  private static _gate(context: PingCheckContext): ActionGate {
+    const { networkController, apiClient } = context;
+    return new ActionGate({
+      messenger: { show: () => undefined },
+      ...context,
+      closePing: networkController
+        ? () => networkController.onClosePing(true)
+        : () => new NetworkService(apiClient).closePing(''),
+    });
   }
 
   private async _askHost(method: 'getMACAddress' | 'getIPAddress'): Promise<string | undefined> {

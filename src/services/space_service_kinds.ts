@@ -55,7 +55,7 @@ export class SpaceKindService implements BaseSpaceService {
       onBehalfUserEmail: email,
       onBehalfUserRfid: rfid,
     };
-    return runSpaceCall(() => this._apiClient.post(bookPath, body), true, this._logger, `Error book ${noun}`);
+    return runSpaceCall(() => this._apiClient.send('POST', bookPath, body), true, this._logger, `Error book ${noun}`);
   }
 
   extend(
@@ -73,14 +73,14 @@ export class SpaceKindService implements BaseSpaceService {
       onBehalfUserEmail: email,
       onBehalfUserRfid: rfid,
     };
-    const send = () => this._apiClient.post(extendPath, body);
+    const send = () => this._apiClient.send('POST', extendPath, body);
     return runSpaceCall(send, false, this._logger, `Error extend ${noun} booking`);
   }
 
   cancel(bookingId: number, email: string | null = null, rfid: string | null = null): Promise<Response> {
     const { cancelPath, noun } = this._calls;
     const body = { bookingId: String(bookingId), onBehalfUserEmail: email, onBehalfUserRfid: rfid };
-    const send = () => this._apiClient.put(cancelPath, body);
+    const send = () => this._apiClient.send('PUT', cancelPath, body);
     return runSpaceCall(send, false, this._logger, `Error cancel ${noun} booking`);
   }
 }

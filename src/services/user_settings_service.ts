@@ -5,7 +5,7 @@ import type { Space } from '../models/space';
 import { UserSettings } from '../models/user_settings';
 import type { ApiClient } from '../platform/http/api_client';
 import { Logger } from '../utils/logger';
-import { readRecordReply } from './json_reply';
+import { readRecordResult, type RecordResult } from './json_reply';
 import { defaultChoices, levelsOf, locationsOf, panelImages, spacesOf } from './user_settings_lists';
 
 /** The parts of the settings controller the organisation's settings fill. */
@@ -32,9 +32,14 @@ export class UserSettingsService {
     private readonly _logger: Logger = new Logger('UserSettingsServiceLogger'),
   ) {}
 
-  getUserSettings(): Promise<UserSettings | null> {
-    return readRecordReply(
-      () => this._apiClient.get('settings/usersettings'),
+  async getUserSettings(): Promise<UserSettings | null> {
+    return (await this.getUserSettingsResult()).value;
+  }
+
+  /** The organisation's settings, with why the request failed when it did. */
+  getUserSettingsResult(): Promise<RecordResult<UserSettings>> {
+    return readRecordResult(
+      () => this._apiClient.send('GET', 'settings/usersettings'),
       UserSettings.fromJson,
       this._logger,
       'Error getting user settings',

@@ -1,11 +1,19 @@
 import { DateTime } from 'luxon';
 import { jwtTextClaim } from '../auth/jwt_claims';
+import { renewalFailure } from '../auth/auth_errors';
 import { renewSignIn } from '../auth/token_renewal';
 import { defaultTokenRenewers, type TokenRenewers } from '../auth/token_renewers';
-import { encodeJsonBody, type ApiClient, type JsonBody } from '../platform/http/api_client';
+import {
+  encodeJsonBody,
+  type ApiClient,
+  type ApiRequestOptions,
+  type ApiResult,
+  type JsonBody,
+} from '../platform/http/api_client';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { withExtraHeaders } from '../platform/http/header_list';
-import type { HeaderList, HttpClient, HttpMethod, HttpResponse } from '../platform/http/http_client';
+import type { HeaderList, HttpClient, HttpExchange, HttpMethod, HttpResponse } from '../platform/http/http_client';
+import { failureOfResponse, renewalRefusedFailure, unreadableFailure } from '../platform/http/request_failure';
 import type { ApiClientService } from './api_client_service';
 import { Constants } from './constants';
 import type { SettingsService } from './settings_service';
@@ -87,24 +95,55 @@ export class ApiClientController implements ApiClient {
   }
 
   get(path: string): Promise<HttpResponse | null> {
-    return this._request('GET', path);
+    return this._response(this.send('GET', path));
   }
 
   post(path: string, body: JsonBody, skipExpiryCheck = false): Promise<HttpResponse | null> {
-    return this._request('POST', path, body, [], skipExpiryCheck);
+    return this._response(this.send('POST', path, body, { skipExpiryCheck }));
   }
 
   put(path: string, body: JsonBody): Promise<HttpResponse | null> {
-    return this._request('PUT', path, body);
+    return this._response(this.send('PUT', path, body));
+  }
+
+  /** Extra headers replace standard ones of the same name. */
+  delete(path: string, body: JsonBody, extraHeaders: HeaderList = []): Promise<HttpResponse | null> {
+    return this._response(this.send('DELETE', path, body, { extraHeaders }));
   }
 
   /**
-   * Extra headers replace standard ones of the same name. A "KeepAlive" request (the closing
-   * presence ping) is sent so that it outlives the page going away.
+   * The request with the reason it failed, if it did. A "KeepAlive" request (the closing presence ping) is sent
+   * so that it outlives the page going away.
    */
-  delete(path: string, body: JsonBody, extraHeaders: HeaderList = []): Promise<HttpResponse | null> {
+  async send(method: HttpMethod, path: string, body?: JsonBody, options: ApiRequestOptions = {}): Promise<ApiResult> {
+    const extraHeaders = options.extraHeaders ?? [];
     const keepalive = extraHeaders.some(([name, value]) => name.toLowerCase() === 'keepalive' && value === 'true');
-    return this._request('DELETE', path, body, extraHeaders, false, keepalive);
+    const generation = this._signInGeneration;
+    if (!options.skipExpiryCheck && this.isTokenExpiring()) {
+      try {
+        await this.refreshCurrentToken();
+      } catch (error) {
+        // Nothing is sent with a token the provider would not renew.
+        return { response: null, failure: renewalFailure(error) };
+      }
+    }
+    // Signed out while waiting for the renewal: the request belongs to a sign-in that is gone.
+    if (generation !== this._signInGeneration) return { response: null, failure: renewalRefusedFailure };
+    let exchange: HttpExchange;
+    try {
+      exchange = await this._http.exchange({
+        method,
+        url: `${this.baseUrl}${path}`,
+        headers: withExtraHeaders(this.headers, extraHeaders),
+        body: body === undefined ? undefined : encodeJsonBody(body),
+        keepalive,
+      });
+    } catch {
+      // A body that cannot be encoded, or a client that broke its promise not to throw: nothing usable was sent.
+      return { response: null, failure: unreadableFailure };
+    }
+    if (exchange.response === null) return exchange;
+    return { response: exchange.response, failure: failureOfResponse(exchange.response) };
   }
 
   isTokenExpiring(): boolean {
@@ -220,29 +259,7 @@ export class ApiClientController implements ApiClient {
     await store(value);
   }
 
-  private async _request(
-    method: HttpMethod,
-    path: string,
-    body?: JsonBody,
-    extraHeaders: HeaderList = [],
-    skipExpiryCheck = false,
-    keepalive = false,
-  ): Promise<HttpResponse | null> {
-    try {
-      const generation = this._signInGeneration;
-      if (!skipExpiryCheck && this.isTokenExpiring()) await this.refreshCurrentToken();
-      // Signed out while waiting for the renewal: the request belongs to a sign-in that is gone.
-      if (generation !== this._signInGeneration) return null;
-      return await this._http.send({
-        method,
-        url: `${this.baseUrl}${path}`,
-        headers: withExtraHeaders(this.headers, extraHeaders),
-        body: body === undefined ? undefined : encodeJsonBody(body),
-        keepalive,
-      });
-    } catch {
-      // A failed renewal or an unusable address: the caller sees no response.
-      return null;
-    }
+  private async _response(result: Promise<ApiResult>): Promise<HttpResponse | null> {
+    return (await result).response;
   }
 }

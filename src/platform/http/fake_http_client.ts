@@ -1,8 +1,11 @@
-import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
+import type { HttpClient, HttpExchange, HttpRequest, HttpResponse, TransportFailure } from './http_client';
 
-export type FakeHttpHandler = (request: HttpRequest) => HttpResponse | null | Promise<HttpResponse | null>;
+/** An answer of the fake: a reply, null for no network, or the failure to report. */
+export type FakeHttpAnswer = HttpResponse | TransportFailure | null;
 
-/** Test double: records every request and answers through the handler (no response when none is set). */
+export type FakeHttpHandler = (request: HttpRequest) => FakeHttpAnswer | Promise<FakeHttpAnswer>;
+
+/** Test double: records every request and answers through the handler (no network when none is set). */
 export class FakeHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
 
@@ -12,8 +15,15 @@ export class FakeHttpClient implements HttpClient {
     this._handler = handler;
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse | null> {
+  async exchange(request: HttpRequest): Promise<HttpExchange> {
     this.requests.push(request);
-    return this._handler(request);
+    const answer = await this._handler(request);
+    if (answer === null) return { response: null, failure: { kind: 'offline' } };
+    if ('kind' in answer) return { response: null, failure: answer };
+    return { response: answer, failure: null };
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse | null> {
+    return (await this.exchange(request)).response;
   }
 }

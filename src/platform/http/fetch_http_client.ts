@@ -1,5 +1,11 @@
-import { defaultRequestTimeoutMs, HttpResponse, type HttpClient, type HttpRequest } from './http_client';
-import { untilAborted, withTimeout } from './timeout_signal';
+import {
+  defaultRequestTimeoutMs,
+  HttpResponse,
+  type HttpClient,
+  type HttpExchange,
+  type HttpRequest,
+} from './http_client';
+import { timeoutSignal, untilAborted } from './timeout_signal';
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -12,26 +18,35 @@ export class FetchHttpClient implements HttpClient {
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse | null> {
+    return (await this.exchange(request)).response;
+  }
+
+  async exchange(request: HttpRequest): Promise<HttpExchange> {
+    const timeout = timeoutSignal(request.timeoutMs ?? this._timeoutMs);
+    const { signal } = timeout;
     try {
-      return await withTimeout(request.timeoutMs ?? this._timeoutMs, async (signal) => {
-        const reply = await this._fetch(request.url, {
-          method: request.method,
-          headers: request.headers?.map(([name, value]) => [name, value]),
-          body: request.body,
-          mode: request.mode,
-          keepalive: request.keepalive,
-          signal,
-        });
-        if (reply.type === 'opaque') return new HttpResponse(0, new Map(), new Uint8Array(), true);
-        // Not every fetch ties the body to the signal, so the read itself is raced against it.
-        const body = new Uint8Array(await untilAborted(reply.arrayBuffer(), signal));
-        const headers = new Map<string, string>();
-        reply.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
-        return new HttpResponse(reply.status, headers, body);
+      const reply = await this._fetch(request.url, {
+        method: request.method,
+        headers: request.headers?.map(([name, value]) => [name, value]),
+        body: request.body,
+        mode: request.mode,
+        keepalive: request.keepalive,
+        signal,
       });
+      if (reply.type === 'opaque') {
+        return { response: new HttpResponse(0, new Map(), new Uint8Array(), true), failure: null };
+      }
+      // Not every fetch ties the body to the signal, so the read itself is raced against it.
+      const body = new Uint8Array(await untilAborted(reply.arrayBuffer(), signal));
+      const headers = new Map<string, string>();
+      reply.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
+      return { response: new HttpResponse(reply.status, headers, body), failure: null };
     } catch {
-      // An unparseable address, a refused connection or a time-out: the caller sees no response.
-      return null;
+      // Only our own timer aborts the signal. Anything else (a refused connection, a failed name look-up, an
+      // unparseable address) means the server could not be reached.
+      return { response: null, failure: { kind: signal.aborted ? 'timeout' : 'offline' } };
+    } finally {
+      timeout.clear();
     }
   }
 }

@@ -42,8 +42,18 @@ export class HttpResponse {
   }
 }
 
-/** Sends requests and never throws: a network failure, an abort or a time-out all yield null. */
+/** Why no reply came: the server could not be reached, or it did not answer in time. */
+export type TransportFailure = { readonly kind: 'offline' } | { readonly kind: 'timeout' };
+
+export type HttpExchange =
+  | { readonly response: HttpResponse; readonly failure: null }
+  | { readonly response: null; readonly failure: TransportFailure };
+
+/** Sends requests and never throws. */
 export interface HttpClient {
+  /** The reply, or why there is none. */
+  exchange(request: HttpRequest): Promise<HttpExchange>;
+  /** The reply, or null for a network failure, an abort or a time-out. */
   send(request: HttpRequest): Promise<HttpResponse | null>;
 }
 
