@@ -3,11 +3,19 @@ import { MyApp } from './app/my_app';
 import { createNavigationKey } from './app/navigation/app_navigator';
 import { appStart, describeStartupFailure, type AppObjects } from './app_start';
 import { completeStartupSignIn } from './auth/default_sign_in';
+import { handOnStartupSignIn } from './auth/startup_sign_in';
 import type { BaseDeviceService } from './devices/base_device_service';
 import { YealinkService } from './devices/yealink_service';
 import { ApiClientController } from './settings/api_client_controller';
 
-function runApp({ settingsController, apiClient, deviceService }: AppObjects<BaseDeviceService, ApiClientController>) {
+function runApp({
+  settingsController,
+  apiClient,
+  deviceService,
+  startupSignIn,
+}: AppObjects<BaseDeviceService, ApiClientController>) {
+  // The sign-in page takes it up, so a redirected sign-in finishes in an ordinary browser too.
+  handOnStartupSignIn(startupSignIn);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no element with the id "root"');
   const navigationKey = createNavigationKey();

@@ -6,6 +6,14 @@ import { googleAccountsHost } from './identity_hosts';
 import { TokenData } from './token_data';
 import { expiryFromSeconds } from './token_expiry';
 
+/** Google answered with an identity token but without its own access token, which travels beside it. */
+export class NoGoogleAccessTokenError extends NoAccessTokenError {
+  constructor() {
+    super();
+    this.name = 'NoGoogleAccessTokenError';
+  }
+}
+
 /** Sign-in with Google: the identity token is the bearer token, Google's access token travels beside it. */
 export class GoogleAppAuth extends BaseAppAuth {
   readonly accountType = 'Google';
@@ -29,7 +37,8 @@ export class GoogleAppAuth extends BaseAppAuth {
   toTokenData(response: oauth.TokenEndpointResponse): TokenData {
     const idToken = response.id_token;
     if (typeof idToken !== 'string' || idToken === '') throw new NoAccessTokenError();
-    const googleAccessToken = this.requireAccessToken(response);
+    const googleAccessToken = response.access_token;
+    if (typeof googleAccessToken !== 'string' || googleAccessToken === '') throw new NoGoogleAccessTokenError();
     return new TokenData(
       idToken,
       response.refresh_token ?? null,

@@ -5,14 +5,12 @@ import { lazyPage } from './lazy_page';
 import { RouteNames } from './route_names';
 
 // Screens an administrator or a passer-by rarely sees are loaded on demand.
-const SignInPage = lazyPage(() =>
-  import('../placeholders/sign_in_placeholder_page').then((module) => module.SignInPlaceholderPage),
-);
+const SignInPage = lazyPage(() => import('../../pages/sign_in_page/sign_in_page').then((module) => module.SignInPage));
 const SetupPage = lazyPage(() =>
   import('../placeholders/setup_placeholder_page').then((module) => module.SetupPlaceholderPage),
 );
 const LoadingDataPage = lazyPage(() =>
-  import('../placeholders/loading_data_placeholder_page').then((module) => module.LoadingDataPlaceholderPage),
+  import('../../pages/loading_data_page/loading_data_page').then((module) => module.LoadingDataPage),
 );
 const NoInternetPage = lazyPage(() =>
   import('../placeholders/no_internet_placeholder_page').then((module) => module.NoInternetPlaceholderPage),
