@@ -107,6 +107,19 @@ describe('appStart', () => {
     await expect(ran[0]?.startupSignIn).resolves.toEqual({ kind: 'none' });
   });
 
+  it.each([
+    ['missing', 'API_URL=https://b.example.com/', 1],
+    ['not four digits', 'API_URL=https://b.example.com/\nSETUP_PIN=12345', 1],
+    ['four digits', 'API_URL=https://b.example.com/\nSETUP_PIN=0042', 0],
+  ])('reports a setup PIN that is %s once at SEVERE, never its value', async (_, config, reports) => {
+    const platform = createTestPlatform(config);
+    await start(platform).started;
+    const records = platform.replayedRecords.filter((record) => record.message.includes('SETUP_PIN'));
+    expect(records.map((record) => record.level)).toEqual(Array<number>(reports).fill(Level.SEVERE));
+    expect(records.some((record) => /12345|0042/.test(record.message))).toBe(false);
+    expect(Constants.setupPin).toBe(reports === 0 ? '0042' : undefined);
+  });
+
   it('starts signed out when a credential cannot be decrypted, and reports it once reporting runs', async () => {
     const platform = createTestPlatform(fullConfig);
     await platform.secrets.write('token', 'tok');

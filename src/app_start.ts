@@ -37,6 +37,7 @@ export interface AppStartSeams<D, A extends LoadableApiClient> {
 }
 
 const settingsLoggerName = 'AvailabilityStreamServiceLogger';
+const startLoggerName = 'AppStartLogger';
 const noSignIn: RedirectSignInResult = { kind: 'none' };
 
 /**
@@ -60,7 +61,10 @@ export async function appStart<D, A extends LoadableApiClient>(
   const startupSignIn = (seams.completeSignIn?.() ?? Promise.resolve(noSignIn)).catch(() => noSignIn);
   const objects: AppObjects<D, A> = { ...prepared, startupSignIn };
 
-  registerSecret(Constants.setupPin);
+  // The raw value, so that even a PIN of the wrong shape never reaches a report.
+  registerSecret(Constants.optional('SETUP_PIN'));
+  if (Constants.setupPin === undefined)
+    new Logger(startLoggerName).severe('SETUP_PIN is missing or not four digits: no PIN opens the setup page');
   const reporting = await platform.startErrorReporting({
     dsn: Constants.optional('SENTRY_URL') ?? '',
     tracesSampleRate: parseSampleRate(Constants.optional('SENTRY_SAMPLE_RATE')),

@@ -81,8 +81,9 @@ export class Constants {
     return readRequired('GOOGLE_ANDROID_REDIRECT_URL');
   }
 
-  /** The setup PIN; none when missing, and the PIN page then opens nothing. */
+  /** The setup PIN, only when it is exactly four digits; otherwise none, and no PIN then opens setup. */
   static get setupPin(): string | undefined {
-    return readOptional('SETUP_PIN');
+    const pin = readOptional('SETUP_PIN');
+    return pin !== undefined && /^[0-9]{4}$/.test(pin) ? pin : undefined;
   }
 }
