@@ -8,12 +8,42 @@ const uiImports = uiFolders.map((folder) => `**/${folder}/**`);
 const reactImports = ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*', '@testing-library/react'];
 
 // Layers flow one way: logic and platform code never reach into the screens.
-const noUiInLogic = {
-  patterns: [
-    { group: uiImports, message: 'Logic and platform code must not import screen code.' },
-    { group: reactImports, message: 'Logic and platform code stays free of React.' },
-  ],
-};
+const noUiInLogic = [
+  { group: uiImports, message: 'Logic and platform code must not import screen code.' },
+  { group: reactImports, message: 'Logic and platform code stays free of React.' },
+];
+
+// The domain records and helpers sit at the bottom: they import no logic that uses them.
+const logicFolders = ['services', 'settings', 'auth', 'platform', 'devices', 'notifications'];
+const noLogicInModels = [
+  { group: logicFolders.map((folder) => `**/${folder}/**`), message: 'Records and helpers import no services.' },
+];
+
+// What every screen may use of the application root: its navigator, messenger, route names and texts.
+const appServices = '(?!navigation/|messenger/|localizations/|routes/route_names$)';
+
+/** Screen parts import only smaller parts: atoms < molecules < organisms < pages < app. */
+function onlyDownward(...above) {
+  const folders = above.map((folder) => (folder === 'app' ? `app/${appServices}` : `${folder}/`));
+  return { regex: `(^|/)(${folders.join('|')})`, message: 'Screen parts import only smaller parts.' };
+}
+
+const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+// Browser APIs are reached through the adapters of src/platform, so each has one seam and a test double.
+const platformGlobals = [
+  ['fetch', 'Use the HTTP client in src/platform/http.'],
+  ['localStorage', 'Use the preference store in src/platform.'],
+  ['sessionStorage', 'Use the adapters in src/platform.'],
+  ['indexedDB', 'Use the adapters in src/platform.'],
+  ['crypto', 'Use the adapters in src/platform.'],
+  ['navigator', 'Read device information and use device features through src/platform.'],
+].map(([name, message]) => ({ name, message }));
+
+// Focused or skipped tests must never land.
+const focusedOrSkipped = ['it', 'test', 'describe'].flatMap((object) =>
+  ['only', 'skip'].map((property) => ({ object, property, message: 'No focused or skipped tests.' })),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'coverage', 'public', 'test-results'] },
@@ -33,12 +63,12 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use the preference store in src/platform.' },
-        { name: 'indexedDB', message: 'Use the adapters in src/platform.' },
-      ],
+      'no-restricted-globals': ['error', ...platformGlobals],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'e2e/**/*.ts'],
+    rules: { 'no-restricted-properties': ['error', ...focusedOrSkipped] },
   },
   {
     files: [
@@ -54,7 +84,20 @@ export default tseslint.config(
       'src/notifications/**',
     ],
     ignores: ['**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', noUiInLogic] },
+    rules: restricted(...noUiInLogic),
+  },
+  {
+    files: ['src/models/**', 'src/utils/**', 'src/extensions/**', 'src/helpers/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restricted(...noUiInLogic, ...noLogicInModels),
+  },
+  { files: ['src/atoms/**'], rules: restricted(onlyDownward('molecules', 'organisms', 'pages', 'app', 'gestures')) },
+  { files: ['src/molecules/**'], rules: restricted(onlyDownward('organisms', 'pages', 'app', 'gestures')) },
+  { files: ['src/organisms/**'], rules: restricted(onlyDownward('pages', 'app', 'gestures')) },
+  { files: ['src/pages/**'], ignores: ['**/*.test.tsx'], rules: restricted(onlyDownward('app', 'gestures')) },
+  {
+    files: ['src/theming/**', 'src/inherited_widgets/**'],
+    rules: restricted(onlyDownward('atoms', 'molecules', 'organisms', 'pages', 'app', 'gestures')),
   },
   {
     files: ['src/platform/**'],

@@ -1,3 +1,4 @@
+import { browserSessionStorage } from '../platform/preferences/session_storage';
 /** Where a redirected sign-in keeps its PKCE verifier, state and nonce until the panel comes back. */
 export interface PendingSignInStore {
   read(): string | null;
@@ -12,7 +13,7 @@ const storageKey = 'pendingSignIn';
  * with the tab, so a verifier is never kept longer than the sign-in needs it.
  */
 export class SessionPendingSignInStore implements PendingSignInStore {
-  constructor(private readonly _storage: Storage | null = SessionPendingSignInStore._sessionStorage()) {}
+  constructor(private readonly _storage: Storage | null = browserSessionStorage()) {}
 
   read(): string | null {
     try {
@@ -33,14 +34,6 @@ export class SessionPendingSignInStore implements PendingSignInStore {
       this._storage?.removeItem(storageKey);
     } catch {
       // Nothing left to protect: the entry is single-use and its state check still applies.
-    }
-  }
-
-  private static _sessionStorage(): Storage | null {
-    try {
-      return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-    } catch {
-      return null;
     }
   }
 }

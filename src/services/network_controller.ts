@@ -1,4 +1,5 @@
 import type { BaseDeviceService } from '../devices/base_device_service';
+import { browserUserAgent, randomSource } from '../platform/device_features';
 import { SpaceType } from '../models/enums/space_type';
 import type { ApiClient } from '../platform/http/api_client';
 import type { SettingsController } from '../settings/settings_controller';
@@ -35,10 +36,6 @@ export function readDeviceInformation(userAgent: string): DeviceInformation {
   return { platform, model: model.trim() || null, board: null, buildId };
 }
 
-function browserUserAgent(): string {
-  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
-}
-
 function hexByte(byte: number): string {
   return byte.toString(16).padStart(2, '0');
 }
@@ -49,7 +46,7 @@ interface RandomSource {
 }
 
 /** A random version-4 UUID; `crypto.randomUUID` is missing before Chromium 92. */
-export function generateUuidV4(source: RandomSource = crypto): string {
+export function generateUuidV4(source: RandomSource = randomSource()): string {
   if (typeof source.randomUUID === 'function') return source.randomUUID();
   const bytes = source.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6]! & 0x0f) | 0x40;
@@ -122,6 +119,7 @@ export class NetworkController {
 
   /** Announces the panel for the space; false once the pings count as failed. */
   async onOpenPing(spaceId: number, spaceType: SpaceType): Promise<boolean> {
+    const epoch = this._epoch;
     const device = this._safeDeviceInformation();
     const [uuid, ip, macAddress, deviceId, deviceName] = await Promise.all([
       this.getUUIDfromLocalStorage(),
@@ -143,7 +141,6 @@ export class NetworkController {
       AppBuild: 'Yealink',
       appVersion: `${this._appVersion} (${this._buildNumber})`,
     };
-    const epoch = this._epoch;
     const answer = await this.networkService.openPingAnswer(body);
     if (epoch !== this._epoch) return this._attempts < failedAttemptLimit;
     const settings = this.settingsController;
