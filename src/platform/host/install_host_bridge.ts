@@ -15,6 +15,11 @@ export function hostBridge(): HostBridge {
   return installed;
 }
 
+/** The bridge when something has already made it; reading it never installs one. */
+export function installedHostBridge(): HostBridge | null {
+  return installed;
+}
+
 function createHostBridge(): HostBridge {
   const applicationId = readApplicationId();
   if (typeof window === 'undefined') return new DetachedHostBridge(applicationId);

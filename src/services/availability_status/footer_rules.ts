@@ -27,7 +27,12 @@ export interface FooterButtons {
 
 const noButtons: FooterButtons = { left: null, right: null };
 
-const inUse: readonly StatusBtn[] = [StatusBtn.checkInAvailable, StatusBtn.checkInNow, StatusBtn.booked, StatusBtn.expiring];
+const inUse: readonly StatusBtn[] = [
+  StatusBtn.checkInAvailable,
+  StatusBtn.checkInNow,
+  StatusBtn.booked,
+  StatusBtn.expiring,
+];
 
 /** Which action buttons the footer offers for the state on the banner. */
 export function footerButtons(input: FooterButtonsInput): FooterButtons {

@@ -7,7 +7,11 @@ import { nextMeetingText, type NextMeetingInput } from './next_meeting_text';
 const sydney = new TimeZoneInfo('AUS Eastern Standard Time', 'Sydney', 'Australia/Sydney');
 const at = (time: string) => DateTime.fromISO(time, { zone: 'Australia/Sydney' });
 
-function booking(start: string, end: string, fields: Partial<{ bookedBy: string | null; summary: string | null }> = {}) {
+function booking(
+  start: string,
+  end: string,
+  fields: Partial<{ bookedBy: string | null; summary: string | null }> = {},
+) {
   return new Booking({
     id: 3,
     title: 'Design review',
@@ -35,8 +39,16 @@ const base: NextMeetingInput = {
 describe('nextMeetingText', () => {
   it.each<[string, Partial<NextMeetingInput>, string]>([
     ['no booking', {}, 'Free for the rest of the day'],
-    ['free now, a meeting later today', { booking: booking('2026-06-15T11:00', '2026-06-15T12:00') }, 'Free until 11:00'],
-    ['free now, the next meeting tomorrow', { booking: booking('2026-06-16T08:00', '2026-06-16T09:00') }, 'Free for the rest of the day'],
+    [
+      'free now, a meeting later today',
+      { booking: booking('2026-06-15T11:00', '2026-06-15T12:00') },
+      'Free until 11:00',
+    ],
+    [
+      'free now, the next meeting tomorrow',
+      { booking: booking('2026-06-16T08:00', '2026-06-16T09:00') },
+      'Free for the rest of the day',
+    ],
     [
       'in use: the organiser until the end',
       { available: false, booking: booking('2026-06-15T09:00', '2026-06-15T10:15') },
@@ -44,7 +56,10 @@ describe('nextMeetingText', () => {
     ],
     [
       'in use without an organiser: the summary',
-      { available: false, booking: booking('2026-06-15T09:00', '2026-06-15T10:15', { bookedBy: '  ', summary: ' Stand-up ' }) },
+      {
+        available: false,
+        booking: booking('2026-06-15T09:00', '2026-06-15T10:15', { bookedBy: '  ', summary: ' Stand-up ' }),
+      },
       'Stand-up until 10:15',
     ],
     [
@@ -76,8 +91,10 @@ describe('nextMeetingText', () => {
     expect(nextMeetingText({ ...base, ...input })).toBe(expected);
   });
 
-  it('writes times in the device\'s 12-hour format when it has one', () => {
+  it("writes times in the device's 12-hour format when it has one", () => {
     const input = { ...base, booking: booking('2026-06-15T14:05', '2026-06-15T15:00') };
-    expect(nextMeetingText({ ...input, formatTime: (value) => formatTimeOfDay(value, false) })).toBe('Free until 2:05 PM');
+    expect(nextMeetingText({ ...input, formatTime: (value) => formatTimeOfDay(value, false) })).toBe(
+      'Free until 2:05 PM',
+    );
   });
 });

@@ -97,7 +97,10 @@ describe('StatusAnimationTimeline', () => {
   });
 
   it('draws an unchanged state at once and replays nothing', () => {
-    const plan = planStatusAnimation({ ...change(StatusBtn.available, StatusBtn.booked), statusChanged: false }, medium);
+    const plan = planStatusAnimation(
+      { ...change(StatusBtn.available, StatusBtn.booked), statusChanged: false },
+      medium,
+    );
     expect(plan).toEqual({ initial: { shownStatus: StatusBtn.booked, visible: true }, steps: [], animated: false });
     const { timeline, events } = play({ ...change(StatusBtn.available, StatusBtn.booked), statusChanged: false });
     expect(timeline.settled).toBe(true);
