@@ -189,22 +189,24 @@ async function openRoomPanel(server: RunningDemoServer, panel: PanelPage): Promi
   await notePollTimes(page);
   await page.clock.install();
   await page.reload();
-  const readout = page.locator('[data-testid="availability-readout"]');
-  await readout.waitFor({ timeout: 15_000 }).catch((error: unknown) => {
-    throw new Error(`the availability page did not appear; the page said:\n${panel.consoleLines.join('\n')}`, {
-      cause: error,
+  await panel
+    .spaceStatus()
+    .waitFor({ timeout: 15_000 })
+    .catch((error: unknown) => {
+      throw new Error(`the availability page did not appear; the page said:\n${panel.consoleLines.join('\n')}`, {
+        cause: error,
+      });
     });
-  });
 }
 
-/** One simulated hour in steps, the server's clock kept with the page's; the statuses the readout showed. */
+/** One simulated hour in steps, the server's clock kept with the page's; the states the screen showed. */
 async function runHour(server: RunningDemoServer, page: Page): Promise<string[]> {
   const statuses = new Set<string>();
   for (let elapsed = 0; elapsed < hourMs; elapsed += stepMs) {
     await page.clock.runFor(stepMs);
     const [now, status] = await page.evaluate(() => [
       Date.now(),
-      document.querySelector('[data-testid="availability-readout"]')?.getAttribute('data-status') ?? 'none',
+      document.querySelector('[role="status"][aria-label="Space status"]')?.textContent ?? 'none',
     ]);
     statuses.add(String(status));
     await setServerClock(server, Number(now));

@@ -7,7 +7,7 @@ import { useTestbed } from './support/testbed.ts';
 async function screenOf(panel: PanelPage, route: '' | 'availability') {
   const page = panel.page.locator(`[data-route="${route}"]`);
   const ready =
-    route === '' ? page.getByRole('heading', { name: 'Sign in' }) : page.getByTestId('availability-readout');
+    route === '' ? page.getByRole('heading', { name: 'Sign in' }) : page.getByRole('status', { name: 'Space status' });
   await ready.waitFor({ timeout: 15_000 });
   return page;
 }

@@ -1,32 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { RunningDemoServer } from './support/demo_server.ts';
-import type { HostCall, PanelPage } from './support/panel.ts';
 import { useTestbed } from './support/testbed.ts';
-import { signedInSydneyRoom, storeSignedInPanel } from './support/signed_in_panel.ts';
-
-/** A panel signed in for the Sydney room and showing its availability page; the server's logs start with it. */
-async function openRoomPanel(panel: PanelPage, server: RunningDemoServer, installClock = false): Promise<void> {
-  await panel.open(server.url);
-  await storeSignedInPanel(panel.page, await signedInSydneyRoom(server));
-  await server.controlDelete('requests');
-  if (installClock) await panel.page.clock.install();
-  await panel.page.reload();
-  await panel.page.locator('[data-testid="availability-readout"]').waitFor({ timeout: 15_000 });
-}
-
-const readout = (panel: PanelPage) => panel.page.locator('[data-testid="availability-readout"]');
-
-function lightsOf(calls: readonly HostCall[]): Array<{ colour: string; time: number }> {
-  const names: Record<string, string> = { '0,0,0': 'off', '255,0,0': 'red', '0,255,0': 'green', '255,255,0': 'yellow' };
-  return calls
-    .filter((call) => call.method === 'changeLights')
-    .map((call) => {
-      const args = call.arguments as { on?: boolean; red?: number; green?: number; blue?: number };
-      const colour = args.on === false ? 'off' : (names[`${args.red},${args.green},${args.blue}`] ?? 'other');
-      return { colour, time: call.time };
-    });
-}
 
 describe('availability page against the demo server', () => {
   const testbed = useTestbed();
@@ -35,7 +9,7 @@ describe('availability page against the demo server', () => {
     const server = testbed.server;
     await server.controlDelete('bookings?spaceType=room&spaceId=1011');
     await testbed.withPanel(async (panel) => {
-      await openRoomPanel(panel, server);
+      await panel.openRoomPanel(server);
       await panel.page.waitForTimeout(31_500);
       type Logged = { requests: Array<{ method: string; at: string }> };
       const info = (await server.control<Logged>('requests?path=v3/meetingpanel/meetingPanelInfo&limit=500')).requests;
@@ -48,13 +22,12 @@ describe('availability page against the demo server', () => {
       const times = info.map((request) => Date.parse(request.at)).sort((a, b) => a - b);
       for (let i = 1; i < times.length; i++) {
         const gap = times[i] - times[i - 1];
-        assert.ok(gap >= 10_000 && gap < 11_500, `rounds about 10 s apart, saw ${gap} ms`);
+        // The first answer is shown at once, without the wait before a publication.
+        const least = i === 1 ? 8000 : 10_000;
+        assert.ok(gap >= least && gap < least + 1500, `rounds about 10 s apart, saw ${gap} ms`);
       }
-      assert.equal(await readout(panel).getAttribute('data-status'), 'available');
-      assert.deepEqual(
-        panel.consoleLines.filter((line) => line.startsWith('pageerror')),
-        [],
-      );
+      assert.equal(await panel.shownState(), 'Available');
+      assert.deepEqual(panel.pageErrors(), []);
     });
   });
 
@@ -70,12 +43,12 @@ describe('availability page against the demo server', () => {
       summary: 'Design review',
     });
     await testbed.withPanel(async (panel) => {
-      await openRoomPanel(panel, server, true);
-      await panel.page.locator('[data-status="booked"]').waitFor({ timeout: 15_000 });
-      const before = lightsOf(await panel.hostCalls()).length;
+      await panel.openRoomPanel(server, { installClock: true });
+      await panel.spaceStatus().getByText('Booked', { exact: true }).waitFor({ timeout: 15_000 });
+      const before = (await panel.lights()).length;
       // Past the end, ten seconds at a time so the polls keep answering in between.
       for (let step = 0; step < 70; step++) await panel.page.clock.runFor(10_000);
-      const lights = lightsOf(await panel.hostCalls()).slice(before);
+      const lights = (await panel.lights()).slice(before);
       assert.deepEqual(
         lights.map((light) => light.colour),
         ['off', 'red', 'off', 'red', 'off', 'red', 'off', 'red'],
@@ -85,7 +58,7 @@ describe('availability page against the demo server', () => {
         assert.ok(gaps[index] >= 500 && gaps[index] < 1500, `flash step ${gaps[index]} ms`);
       assert.ok(Math.abs(gaps[1] - 300_000) < 2000, `five-minute flash 300 s after the ten, saw ${gaps[1]} ms`);
       assert.ok(Math.abs(gaps[3] - 295_000) < 2000, `end flash 295 s after the five, saw ${gaps[3]} ms`);
-      assert.equal(await readout(panel).getAttribute('data-status'), 'available');
+      assert.equal(await panel.shownState(), 'Available');
     });
   });
 });

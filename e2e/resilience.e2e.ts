@@ -2,7 +2,6 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningDemoServer } from './support/demo_server.ts';
 import type { PanelPage } from './support/panel.ts';
-import { signedInSydneyRoom, storeSignedInPanel } from './support/signed_in_panel.ts';
 import { useTestbed } from './support/testbed.ts';
 
 const infoPath = 'v3/meetingpanel/meetingPanelInfo';
@@ -61,7 +60,7 @@ async function shown(panel: PanelPage): Promise<Shown> {
     route: await panel.page.evaluate(() => document.querySelector('[data-route]')?.getAttribute('data-route') ?? null),
     roomName: await text('availability-room-name'),
     nextBooking: await text('availability-next-booking'),
-    pageErrors: panel.consoleLines.filter((line) => line.startsWith('pageerror')),
+    pageErrors: panel.pageErrors(),
   };
 }
 
@@ -71,11 +70,7 @@ async function addBooking(server: RunningDemoServer, summary: string, startInMin
 
 /** A signed-in panel for the Sydney room on its availability page, on a clock the test moves; what it shows. */
 async function openRoomPanel(panel: PanelPage, server: RunningDemoServer): Promise<Shown> {
-  await panel.open(server.url);
-  await storeSignedInPanel(panel.page, await signedInSydneyRoom(server));
-  await server.controlDelete('requests');
-  await panel.page.clock.install();
-  await panel.page.reload();
+  await panel.openRoomPanel(server, { installClock: true });
   await runUntil(panel, 'the booking on screen', async () => (await shown(panel)).nextBooking.startsWith('Planning'));
   const healthy = await shown(panel);
   assert.equal(healthy.route, 'availability');

@@ -1,10 +1,42 @@
-import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
+import type { RunningDemoServer } from './demo_server.ts';
+import { signedInSydneyRoom, storeSignedInPanel, type SignedInPanel } from './signed_in_panel.ts';
 
 export interface HostCall {
   readonly channel: string;
   readonly method: string;
   readonly arguments: unknown;
   readonly time: number;
+}
+
+export interface LightChange {
+  readonly colour: 'off' | 'red' | 'green' | 'yellow' | 'other';
+  readonly time: number;
+}
+
+const colourNames: Record<string, LightChange['colour']> = {
+  '0,0,0': 'off',
+  '255,0,0': 'red',
+  '0,255,0': 'green',
+  '255,255,0': 'yellow',
+};
+
+/** The light-bar changes among the host's calls, in order. */
+export function lightsOf(calls: readonly HostCall[]): LightChange[] {
+  return calls
+    .filter((call) => call.method === 'changeLights')
+    .map((call) => {
+      const args = call.arguments as { on?: boolean; red?: number; green?: number; blue?: number };
+      const colour = args.on === false ? 'off' : (colourNames[`${args.red},${args.green},${args.blue}`] ?? 'other');
+      return { colour, time: call.time };
+    });
+}
+
+export interface OpenRoomPanelOptions {
+  /** Installs the browser's fake clock before the panel starts, for tests that move time. */
+  readonly installClock?: boolean;
+  /** The stored sign-in and space; the Sydney room of the demo organisation otherwise. */
+  readonly signedIn?: SignedInPanel;
 }
 
 /** A page object for the panel as a person (and the simulated host) sees it. */
@@ -36,6 +68,36 @@ export class PanelPage {
 
   async open(url: string): Promise<void> {
     await this.page.goto(url);
+  }
+
+  /** A panel signed in for a room and showing its availability page; the server's request log starts with it. */
+  async openRoomPanel(server: RunningDemoServer, options: OpenRoomPanelOptions = {}): Promise<void> {
+    await this.open(server.url);
+    await storeSignedInPanel(this.page, options.signedIn ?? (await signedInSydneyRoom(server)));
+    await server.controlDelete('requests');
+    if (options.installClock) await this.page.clock.install();
+    await this.page.reload();
+    await this.spaceStatus().waitFor({ timeout: 15_000 });
+  }
+
+  /** The live region that announces the space's state. */
+  spaceStatus(): Locator {
+    return this.page.getByRole('status', { name: 'Space status' });
+  }
+
+  /** The state word the screen shows now. */
+  async shownState(): Promise<string> {
+    return ((await this.spaceStatus().textContent()) ?? '').trim();
+  }
+
+  /** The light-bar changes the simulated host has received. */
+  async lights(): Promise<LightChange[]> {
+    return lightsOf(await this.hostCalls());
+  }
+
+  /** Errors the page threw; a healthy panel has none. */
+  pageErrors(): string[] {
+    return this.consoleLines.filter((line) => line.startsWith('pageerror'));
   }
 
   /** Every call the simulated host has received so far. */

@@ -5,6 +5,7 @@ import { Location } from '../models/location';
 import type { HttpClient } from '../platform/http/http_client';
 import { AvailabilityPage } from '../pages/availability_page/availability_page';
 import type { AvailabilityPageModel } from '../pages/availability_page/availability_page_model';
+import { spaceStatusLabel } from '../pages/availability_page/availability_readout';
 import { makeLocation, makeSpace } from '../settings/settings_test_fixtures';
 import { createTestObjects, renderWithProviders, type TestObjects } from './render_with_providers';
 
@@ -56,12 +57,12 @@ export class RoomPanelDriver {
 
   /** The state word the screen announces. */
   shownState(): string {
-    return screen.getByRole('status').textContent ?? '';
+    return this.stateElement().textContent ?? '';
   }
 
   /** The element that shows the state; a new one means the screen's content was made afresh. */
   stateElement(): HTMLElement {
-    return screen.getByRole('status');
+    return screen.getByRole('status', { name: spaceStatusLabel });
   }
 
   lights(): string[] {

@@ -5,6 +5,9 @@ import type { StatusBtn } from '../../models/enums/status_btn';
 import { appTexts } from '../../utils/app_texts';
 import { DateHelpers } from '../../utils/date_time_helpers';
 
+/** The accessible name of the live region that announces the space's state. */
+export const spaceStatusLabel = 'Space status';
+
 /** The banner's words, for the readout. */
 const statusWords: Record<StatusBtn, string> = {
   none: '',
@@ -29,7 +32,7 @@ export function AvailabilityReadout({ values }: { readonly values: AvailabilityS
       <Typography variant="h4" component="h1" color="text.primary" data-testid="availability-room-name">
         {values.roomName}
       </Typography>
-      <Typography variant="h2" component="p" color="text.primary" role="status" aria-live="polite">
+      <Typography variant="h2" component="p" color="text.primary" role="status" aria-live="polite" aria-label={spaceStatusLabel}>
         {statusWords[values.status]}
       </Typography>
       <Typography variant="h5" component="p" color="text.primary" data-testid="availability-next-booking">
