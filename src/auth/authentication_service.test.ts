@@ -1,11 +1,13 @@
 import { http, HttpResponse as MswResponse } from 'msw';
 import { DateTime } from 'luxon';
 import { recordLogsOfEachTest } from '../test/log_records';
-import { recordingServer, testApiClient, testBaseUrl } from '../platform/http/api_test_support';
+import { noRenewers, recordingServer, testApiClient, testBaseUrl } from '../platform/http/api_test_support';
+import type { RequestFailure } from '../platform/http/request_failure';
 import { AuthenticationService } from './authentication_service';
 
 const { server, requests } = recordingServer();
 const exp = 1_900_000_000;
+const refused = (status: number): RequestFailure => ({ kind: 'refused', status });
 
 function fakeJwt(payload: Record<string, unknown>): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -77,6 +79,34 @@ describe('AuthenticationService.loginWithEmailAndPassword', () => {
   });
 });
 
+describe('AuthenticationService.login', () => {
+  it.each([
+    ['a wrong password', () => MswResponse.json({ errorMessage: 'Wrong password' }, { status: 401 }), refused(401)],
+    ['no network', () => MswResponse.error(), { kind: 'offline' }],
+    [
+      'a server in trouble',
+      () => MswResponse.json({ errorMessage: 'Maintenance' }, { status: 503 }),
+      { kind: 'server', status: 503, errorMessage: 'Maintenance' },
+    ],
+    ['a success without token', () => MswResponse.json({}), { kind: 'unreadable' }],
+    ['an unreadable success', () => new MswResponse('<html></html>'), { kind: 'unreadable' }],
+  ])('says why it failed: %s', async (_case, reply, failure) => {
+    replyOnce('auth/login', reply);
+    await expect(service().login('a@b.test', 'x')).resolves.toMatchObject({ failure });
+  });
+
+  it('goes out despite a half-finished sign-in of an identity provider', async () => {
+    replyOnce('auth/login', () => MswResponse.json({ accessToken: fakeJwt({ exp }), refreshToken: 'r' }));
+    const microsoft = vi.fn(() => Promise.reject(new Error('no Microsoft session to renew')));
+    const { client } = testApiClient({ renewers: { ...noRenewers, microsoft } });
+    Object.assign(client, { accountType: 'Microsoft', refreshToken: 'stale', tokenExpiry: null });
+    const result = await new AuthenticationService(client).login('a@b.test', 'secret');
+    expect(result).toMatchObject({ failure: null, loginResponse: { statusCode: 200 } });
+    expect(requests.map((request) => request.url)).toEqual([`${testBaseUrl}auth/login`]);
+    expect(microsoft).not.toHaveBeenCalled();
+  });
+});
+
 describe('AuthenticationService.refreshToken', () => {
   it('renews without first renewing itself, even with an expired token', async () => {
     const accessToken = fakeJwt({ exp });
@@ -105,5 +135,25 @@ describe('AuthenticationService.logout', () => {
     replyOnce('auth/logout', () => new MswResponse('nope', { status: 500 }));
     await expect(service().logout('r')).resolves.toBeUndefined();
     expect(requests[0]).toMatchObject({ url: `${testBaseUrl}auth/logout`, body: '{"refreshToken":"r"}' });
+  });
+
+  it('near the token expiry still sends the refresh token taken before the local sign-out', async () => {
+    replyOnce('auth/logout', () => MswResponse.json({}));
+    // A renewal first would outlive the local sign-out, which drops the request it held up.
+    const emailPassword = vi.fn(() => new Promise<never>(() => undefined));
+    const { client } = testApiClient({ renewers: { ...noRenewers, emailPassword } });
+    Object.assign(client, {
+      token: 'old',
+      refreshToken: 'r-before',
+      accountType: 'EmailPassword',
+      tokenExpiry: DateTime.now().plus({ minutes: 2 }),
+    });
+    const refreshToken = client.refreshToken!;
+    const loggedOut = new AuthenticationService(client).logout(refreshToken);
+    await client.logoutUser();
+    await loggedOut;
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0]).toMatchObject({ url: `${testBaseUrl}auth/logout`, body: '{"refreshToken":"r-before"}' });
+    expect(emailPassword).not.toHaveBeenCalled();
   });
 });

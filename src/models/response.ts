@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { RequestFailure } from '../platform/http/request_failure';
+import type { RequestFailure } from './request_failure';
 import { Booking } from './booking';
 import { optional, readJson, recordText, wholeNumber } from './json_readers';
 

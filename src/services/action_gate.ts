@@ -65,7 +65,9 @@ export class ActionGate {
   }
 
   async run(action: () => unknown, options: ActionGateOptions = {}): Promise<ActionOutcome> {
-    if ((options.guard ?? true) && this._context.settingsController.sessionRefused) {
+    const guarded = options.guard ?? true;
+    // The sign-out empties the settings at once, so a tap during it must not find the flag gone and act.
+    if (guarded && (this._signingOut !== null || this._context.settingsController.sessionRefused)) {
       await this.signOut();
       return 'signedOut';
     }

@@ -178,6 +178,35 @@ describe('booking calls: replies', () => {
     expect(logs).toEqual([]);
   });
 
+  it.each([
+    ['a success', () => MswResponse.json({}), 200, null],
+    ['an empty success', () => new MswResponse(null, { status: 200 }), 500, { kind: 'unreadable' }],
+    ['no network', () => MswResponse.error(), 500, { kind: 'offline' }],
+    [
+      'a refused sign-in',
+      () => MswResponse.json({ errorMessage: 'Token expired' }, { status: 401 }),
+      401,
+      { kind: 'refused', status: 401 },
+    ],
+    [
+      'a conflict',
+      () => MswResponse.json({ errorMessage: 'Room is taken' }, { status: 409 }),
+      409,
+      { kind: 'server', status: 409, errorMessage: 'Room is taken' },
+    ],
+    [
+      'a server error page',
+      () => new MswResponse('<html>', { status: 503, headers: { 'Content-Type': 'text/html' } }),
+      500,
+      { kind: 'server', status: 503, errorMessage: null },
+    ],
+  ])('the result of %s says why it failed', async (_case, reply, statusCode, failure) => {
+    answer('put', 'v2/desk/cancelAdHoc', reply);
+    const response = await spaceService(SpaceType.desk).cancel(4);
+    expect(response).toMatchObject({ statusCode, failure });
+    expect(response.isSuccess).toBe(failure === null);
+  });
+
   it('check-in does not log an unreadable reply', async () => {
     answer('put', 'booking/changeStatus', () => new MswResponse('x'));
     expect((await new BookingService(client()).checkIn(1)).statusCode).toBe(500);

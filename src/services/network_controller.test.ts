@@ -190,6 +190,55 @@ describe('NetworkController.onOpenPing', () => {
   });
 });
 
+describe('NetworkController sign-out after refused pings', () => {
+  const flags = (settings: SettingsController) => [settings.countNumberRequestFail, settings.sessionRefused];
+
+  it.each<[string, PingReply[], boolean[]]>([
+    ['two unanswered pings', ['fail', 'fail'], [true, false]],
+    ['two time-outs', [{ kind: 'timeout' }, { kind: 'timeout' }], [true, false]],
+    ['two 503 replies', [{ status: 503 }, { status: 503 }], [true, false]],
+    ['two unreadable replies', [{ raw: '<html>' }, { raw: '' }], [true, false]],
+    ['two 401 replies', [{ status: 401 }, { status: 401 }], [true, true]],
+    ['a 403 and a 401 with an outage between', [{ status: 403 }, 'fail', { status: 401 }], [true, true]],
+    ['one 401 and one 503', [{ status: 401 }, { status: 503 }], [true, false]],
+  ])('after a success, %s', async (_case, failures, expected) => {
+    const { controller, apiClient, settingsController } = await setUp();
+    apiClient.answers.push('server-uuid', ...failures);
+    for (let i = 0; i <= failures.length; i++) await controller.onOpenPing(1, SpaceType.room);
+    expect(flags(settingsController)).toEqual(expected);
+    expect(controller.signOutDue).toBe(expected[1]);
+  });
+
+  it('needs three refusals from a fresh start, and a success starts both counts afresh', async () => {
+    const { controller, apiClient, settingsController } = await setUp();
+    apiClient.answers.push({ status: 401 }, { status: 401 });
+    for (let i = 0; i < 2; i++) await controller.onOpenPing(1, SpaceType.room);
+    expect(flags(settingsController)).toEqual([false, false]);
+    apiClient.answers.push({ status: 401 });
+    await controller.onOpenPing(1, SpaceType.room);
+    expect(flags(settingsController)).toEqual([true, true]);
+    apiClient.answers.push('server-uuid', { status: 401 });
+    await controller.onOpenPing(1, SpaceType.room);
+    expect(flags(settingsController)).toEqual([false, false]);
+    await controller.onOpenPing(1, SpaceType.room);
+    expect([controller.attempts, controller.refusedAttempts]).toEqual([2, 2]);
+  });
+
+  it('a close with reset and a clear forget the refusals; a ping that answers after them counts nothing', async () => {
+    const { controller, apiClient, settingsController } = await setUp();
+    apiClient.answers.push('server-uuid', { status: 401 }, { status: 401 });
+    for (let i = 0; i < 3; i++) await controller.onOpenPing(1, SpaceType.room);
+    await controller.onClosePing(true);
+    expect([controller.refusedAttempts, settingsController.sessionRefused]).toEqual([0, false]);
+
+    apiClient.answers.push({ status: 401 });
+    const late = controller.onOpenPing(1, SpaceType.room);
+    await controller.clearData();
+    await late;
+    expect([controller.attempts, controller.refusedAttempts, settingsController.sessionRefused]).toEqual([0, 0, false]);
+  });
+});
+
 describe('NetworkController.onClosePing and clearData', () => {
   it('withdraws with an empty UUID before any success, with the KeepAlive header', async () => {
     const { controller, apiClient } = await setUp();

@@ -100,6 +100,27 @@ describe('data replies', () => {
   });
 });
 
+describe('data replies with their failure', () => {
+  const account = () => new AccountService(client()).getAccountDetailsResult();
+  const settings = () => new UserSettingsService(client()).getUserSettingsResult();
+  const info = () => new MeetingPanelService(client()).getMeetingPanelInfoResult(2, 2, 40);
+
+  it.each([
+    ['no network', () => MswResponse.error(), { kind: 'offline' }],
+    ['a refused sign-in', () => new MswResponse(null, { status: 403 }), { kind: 'refused', status: 403 }],
+    [
+      'an error page',
+      () => new MswResponse('<html>', { status: 502 }),
+      { kind: 'server', status: 502, errorMessage: null },
+    ],
+    ['an unreadable success', () => new MswResponse('<html>'), { kind: 'unreadable' }],
+    ['JSON null', () => new MswResponse('null'), null],
+  ])('%s', async (_case, reply, failure) => {
+    server.use(http.all(`${testBaseUrl}*`, reply));
+    for (const call of [account, settings, info]) await expect(call()).resolves.toEqual({ value: null, failure });
+  });
+});
+
 describe('OrganisationService.getIsPanelBackgroundDark', () => {
   it.each([
     [DeviceType.smallDevice, 'org/ispanelBackgroundDark'],

@@ -1,13 +1,19 @@
 import { http, HttpResponse as MswResponse } from 'msw';
 import { DateTime } from 'luxon';
+import { OAuthPlatformError } from '../auth/auth_errors';
 import { TokenData } from '../auth/token_data';
 import type { TokenRenewers } from '../auth/token_renewers';
 import { noRenewers, recordingServer, testApiClient, testBaseUrl } from '../platform/http/api_test_support';
 import { FakeHttpClient } from '../platform/http/fake_http_client';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpResponse } from '../platform/http/http_client';
+import type { RequestFailure } from '../platform/http/request_failure';
 
 const { server, requests } = recordingServer();
 const now = DateTime.fromISO('2026-03-02T10:00:00Z');
+const refused = (status: number): RequestFailure => ({ kind: 'refused', status });
+const offline: RequestFailure = { kind: 'offline' };
+const timeout: RequestFailure = { kind: 'timeout' };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -106,6 +112,78 @@ describe('ApiClientController requests', () => {
   it('yields no response when the network fails', async () => {
     server.use(http.get(`${testBaseUrl}x`, () => MswResponse.error()));
     await expect(signedIn().client.get('x')).resolves.toBeNull();
+  });
+});
+
+describe('ApiClientController failures', () => {
+  const path = 'v3/meetingpanel/ping';
+  const slow = () => new Promise<never>(() => undefined);
+
+  it.each<[string, () => globalThis.Response | Promise<globalThis.Response>, RequestFailure | null]>([
+    ['a success', () => MswResponse.json({ result: 'u' }), null],
+    ['no network', () => MswResponse.error(), { kind: 'offline' }],
+    ['a refused sign-in', () => MswResponse.json({ errorMessage: 'expired' }, { status: 401 }), refused(401)],
+    ['a forbidden call', () => new MswResponse(null, { status: 403 }), refused(403)],
+    [
+      'a server error with its message',
+      () => MswResponse.json({ errorMessage: 'Down for maintenance' }, { status: 503 }),
+      { kind: 'server', status: 503, errorMessage: 'Down for maintenance' },
+    ],
+    [
+      'a conflict with its message',
+      () => MswResponse.json({ errorMessage: 'Taken' }, { status: 409 }),
+      { kind: 'server', status: 409, errorMessage: 'Taken' },
+    ],
+    [
+      'a server error page',
+      () => new MswResponse('<html>502</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+      { kind: 'server', status: 502, errorMessage: null },
+    ],
+  ])('%s', async (_case, reply, failure) => {
+    server.use(http.post(`${testBaseUrl}${path}`, reply));
+    const result = await signedIn().client.send('POST', path, {});
+    expect(result.failure).toEqual(failure);
+    // Whatever the status, the reply itself stays readable for the caller.
+    expect(result.response === null).toBe(failure?.kind === 'offline');
+  });
+
+  it('reports a server that does not answer in time as a time-out', async () => {
+    vi.useRealTimers();
+    const { client } = signedIn(noRenewers, DateTime.now().plus({ hours: 1 }));
+    Object.assign(client, { _http: new FetchHttpClient(20, slow) });
+    await expect(client.send('GET', 'x')).resolves.toEqual({ response: null, failure: { kind: 'timeout' } });
+  });
+
+  it('tells a refused renewal from an unreachable provider, sending nothing either way', async () => {
+    const refusedRenewal = new OAuthPlatformError('no_token_response', 'invalid_grant', refused(400));
+    const cases: [TokenRenewers['microsoft'], RequestFailure][] = [
+      [() => Promise.reject(refusedRenewal), refused(401)],
+      [() => Promise.reject(new OAuthPlatformError('no_token_response', 'down', { kind: 'offline' })), offline],
+      [() => Promise.reject(new OAuthPlatformError('no_token_response', 'slow', { kind: 'timeout' })), timeout],
+      // The identity providers' client could not even be loaded: the network is gone.
+      [() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), offline],
+    ];
+    for (const [microsoft, failure] of cases) {
+      const { client } = signedIn({ ...noRenewers, microsoft }, null);
+      const fake = new FakeHttpClient(() => HttpResponse.of(200));
+      Object.assign(client, { accountType: 'Microsoft', _http: fake });
+      await expect(client.send('GET', 'x')).resolves.toEqual({ response: null, failure });
+      expect(fake.requests).toHaveLength(0);
+    }
+  });
+
+  it('counts a missing refresh token as a refused sign-in', async () => {
+    const { client } = signedIn(noRenewers, null);
+    Object.assign(client, { accountType: 'Google', refreshToken: null, _http: new FakeHttpClient() });
+    await expect(client.send('GET', 'x')).resolves.toMatchObject({ failure: refused(401) });
+  });
+
+  it('keeps the plain calls at "no result" for every failure', async () => {
+    const { client } = signedIn();
+    Object.assign(client, { _http: new FakeHttpClient(() => ({ kind: 'timeout' })) });
+    await expect(client.get('x')).resolves.toBeNull();
+    Object.assign(client, { _http: new FakeHttpClient(() => HttpResponse.of(500)) });
+    expect((await client.get('x'))?.status).toBe(500);
   });
 });
 

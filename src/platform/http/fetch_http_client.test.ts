@@ -50,6 +50,24 @@ describe('FetchHttpClient', () => {
     await expect(started).resolves.toBeNull();
   });
 
+  it.each([
+    ['a network failure', () => MswResponse.error(), 'offline'],
+    [
+      'a server that never answers',
+      async () => {
+        await delay('infinite');
+        return new MswResponse('late');
+      },
+      'timeout',
+    ],
+  ])('says why there is no reply: %s', async (_case, resolver, kind) => {
+    server.use(http.get(url, resolver));
+    await expect(new FetchHttpClient(50).exchange({ method: 'GET', url })).resolves.toEqual({
+      response: null,
+      failure: { kind },
+    });
+  });
+
   it('counts the time-out over a body that stalls after the head', async () => {
     server.use(
       http.get(url, () => {

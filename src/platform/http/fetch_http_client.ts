@@ -25,7 +25,7 @@ export class FetchHttpClient implements HttpClient {
     const timeout = timeoutSignal(request.timeoutMs ?? this._timeoutMs);
     const { signal } = timeout;
     try {
-      const reply = await this._fetch(request.url, {
+      const started = this._fetch(request.url, {
         method: request.method,
         headers: request.headers?.map(([name, value]) => [name, value]),
         body: request.body,
@@ -33,10 +33,11 @@ export class FetchHttpClient implements HttpClient {
         keepalive: request.keepalive,
         signal,
       });
+      const reply = await untilAborted(started, signal);
       if (reply.type === 'opaque') {
         return { response: new HttpResponse(0, new Map(), new Uint8Array(), true), failure: null };
       }
-      // Not every fetch ties the body to the signal, so the read itself is raced against it.
+      // Not every fetch ties itself or the body to the signal, so each wait is raced against it.
       const body = new Uint8Array(await untilAborted(reply.arrayBuffer(), signal));
       const headers = new Map<string, string>();
       reply.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));

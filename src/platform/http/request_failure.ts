@@ -1,15 +1,8 @@
+import type { RequestFailure } from '../../models/request_failure';
 import { decodeByContentType, readJsonObject } from './body_decoding';
 import type { HttpResponse } from './http_client';
 
-/** Why a request brought no usable result, so a screen can say more than "failed". */
-export type RequestFailure =
-  | { readonly kind: 'offline' }
-  | { readonly kind: 'timeout' }
-  | { readonly kind: 'refused'; readonly status: number }
-  | { readonly kind: 'server'; readonly status: number; readonly errorMessage: string | null }
-  | { readonly kind: 'unreadable' };
-
-export type RequestFailureKind = RequestFailure['kind'];
+export type { RequestFailure, RequestFailureKind } from '../../models/request_failure';
 
 export const offlineFailure: RequestFailure = { kind: 'offline' };
 export const timeoutFailure: RequestFailure = { kind: 'timeout' };
