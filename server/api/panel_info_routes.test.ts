@@ -68,12 +68,12 @@ describe('panel data', () => {
   });
 
   it.each([
-    ['an unknown booking type', { BookingType: '3' }, 400],
-    ['an identifier with a fraction', { BookingEntityId: '10.5' }, 400],
-    ['a missing identifier', { BookingEntityId: undefined }, 400],
-    ['too many hours', { HoursToCheck: '100000' }, 400],
-    ['an unknown room', { BookingEntityId: '424242' }, 404],
-  ])('answers %s with %i', async (_name, body, status) => {
+    ['an unknown booking type', 400, { BookingType: '3' }],
+    ['an identifier with a fraction', 400, { BookingEntityId: '10.5' }],
+    ['a missing identifier', 400, { BookingEntityId: undefined }],
+    ['too many hours', 400, { HoursToCheck: '100000' }],
+    ['an unknown room', 404, { BookingEntityId: '424242' }],
+  ])('answers %s with %i', async (_name, status, body) => {
     const reply = await info(body);
     expect(reply.status).toBe(status);
     expect(typeof (await jsonOf(reply)).errorMessage).toBe('string');

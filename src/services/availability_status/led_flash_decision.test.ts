@@ -15,16 +15,16 @@ describe('decideLedFlash', () => {
   });
 
   it.each([
-    [590, noFlashesYet, 600, 'once'],
-    [525, noFlashesYet, 8, null],
-    [303, noFlashesYet, 300, 'once'],
-    [330, noFlashesYet, 5, null],
-    [4, noFlashesYet, 5, 'twice'],
-    [-30, noFlashesYet, 5, 'twice'],
-    [-61, noFlashesYet, -1, null],
-    [660, noFlashesYet, -1, null],
-  ])('with %i s left gives code %i', (seconds, flags, code, flash) => {
-    expect(decideLedFlash(Duration.fromObject({ seconds }), flags)).toMatchObject({ code, flash });
+    [590, 600, 'once'],
+    [525, 8, null],
+    [303, 300, 'once'],
+    [330, 5, null],
+    [4, 5, 'twice'],
+    [-30, 5, 'twice'],
+    [-61, -1, null],
+    [660, -1, null],
+  ])('with %i s left and no warning fired yet gives code %i, flash %s', (seconds, code, flash) => {
+    expect(decideLedFlash(Duration.fromObject({ seconds }), noFlashesYet)).toMatchObject({ code, flash });
   });
 
   it('treats an invalid duration as outside every warning', () => {
