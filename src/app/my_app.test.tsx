@@ -51,7 +51,13 @@ describe('MyApp', () => {
   it('hands the sign-in page its arguments after a sign-out', async () => {
     const { navigator } = await renderApp({ signedIn: true, space: makeSpace() });
     act(() => void navigator.pushNamedAndRemoveUntil('', removeAllRoutes, { isShowError: true }));
-    expect(await screen.findByTestId('sign-in-arguments')).toHaveTextContent('{"isShowError":true}');
+    expect(
+      await screen.findByText(
+        'The access token is expired. A fresh authorization token is required.',
+        {},
+        { timeout: 3000 },
+      ),
+    ).toBeVisible();
     expect(navigator.entries).toHaveLength(1);
   });
 

@@ -27,7 +27,13 @@ describe('useScreenContext', () => {
     act(() => void app.navigator.push(() => <ActionPage onAction={onAction} />));
     await act(() => app.settingsController.updateSessionRefused(true));
     fireEvent.click(screen.getByRole('button', { name: 'Book' }));
-    expect(await screen.findByTestId('sign-in-arguments')).toHaveTextContent('{"isShowError":true}');
+    expect(
+      await screen.findByText(
+        'The access token is expired. A fresh authorization token is required.',
+        {},
+        { timeout: 3000 },
+      ),
+    ).toBeVisible();
     expect(app.navigator.entries.map((entry) => entry.name)).toEqual(['']);
     expect(app.apiClient.isLoggedIn()).toBe(false);
     expect(onAction).not.toHaveBeenCalled();

@@ -27,6 +27,18 @@ export function asksForExpiryMessage(args: unknown): boolean {
   return typeof args === 'object' && args !== null && (args as { isShowError?: unknown }).isShowError === true;
 }
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  m: '-1px',
+  p: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 /** A tap outside the fields closes the keyboard. */
 function removeFocusOutsideFields(event: PointerEvent): void {
   const target = event.target;
@@ -76,6 +88,10 @@ export function SignInPage() {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0 }} onPointerDownCapture={removeFocusOutsideFields}>
+      {/* The card shows its purpose by its logo and buttons; the heading names the page for assistive technology. */}
+      <Box component="h1" sx={visuallyHidden}>
+        {signInTexts.pageTitle}
+      </Box>
       <SignInCardOrganism footer={footer}>
         {state.view === PageType.SignIn && state.tab === 0 && (
           <Box sx={{ my: 'auto', py: 2 }}>

@@ -3,6 +3,7 @@ export const copyrightOwner = 'Veltaro Ltd';
 
 /** The texts of the sign-in page and its e-mail form. */
 export const signInTexts = {
+  pageTitle: 'Sign in',
   signInWithGoogle: 'Sign in with Google',
   signInWithMicrosoft: 'Sign in with Microsoft',
   signInWithVeltaro: 'Sign in with Veltaro',
