@@ -8,15 +8,30 @@ import type { TimeZoneInfo } from '../models/time_zone_info';
 
 type Zone = TimeZoneInfo | null | undefined;
 
+// Checking a name builds an Intl formatter, which costs more than everything else a clock tick does; a panel meets
+// one or two zone names in its life, so each answer is kept.
+const zoneNameChecks = new Map<string, boolean>();
+const zoneNameCheckLimit = 64;
+
+function isUsableZoneName(name: string): boolean {
+  const known = zoneNameChecks.get(name);
+  if (known !== undefined) return known;
+  let usable: boolean;
+  try {
+    usable = IANAZone.isValidZone(name);
+  } catch {
+    usable = false;
+  }
+  if (zoneNameChecks.size >= zoneNameCheckLimit) zoneNameChecks.clear();
+  zoneNameChecks.set(name, usable);
+  return usable;
+}
+
 /** The usable IANA zone name of `zone`, or null for the device's zone. */
 function usableZoneName(zone: Zone): string | null {
   const name = zone?.ianaTimeZoneId;
   if (!name) return null;
-  try {
-    return IANAZone.isValidZone(name) ? name : null;
-  } catch {
-    return null;
-  }
+  return isUsableZoneName(name) ? name : null;
 }
 
 /** `value` in the zone when usable, otherwise in the device's zone. */

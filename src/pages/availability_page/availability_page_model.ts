@@ -240,6 +240,8 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
   }
 
   private _onEventTick(): void {
+    // Most seconds no watched moment has come: nothing to compute.
+    if (!this._tracker.isDue(Date.now())) return;
     if (this._tracker.markPassed(DateTimeHelpers.nowDateTime(this._timeZone))) this._evaluate();
   }
 

@@ -51,6 +51,14 @@ describe('EventTimeTracker', () => {
     expect(tracker.markPassed(t.plus({ minutes: 11 }))).toBe(false);
   });
 
+  it('is due only once a moment not yet handled has passed', () => {
+    const tracker = new EventTimeTracker([t, t.plus({ minutes: 5 })]);
+    expect([tracker.isDue(t.toMillis()), tracker.isDue(t.toMillis() + 1)]).toEqual([false, true]);
+    tracker.markPassed(t.plus({ seconds: 1 }));
+    expect(tracker.isDue(t.plus({ minutes: 1 }).toMillis())).toBe(false);
+    expect(tracker.isDue(t.plus({ minutes: 5, seconds: 1 }).toMillis())).toBe(true);
+  });
+
   it('triggers once at its first look when several moments already lie in the past', () => {
     const tracker = new EventTimeTracker([t.minus({ minutes: 2 }), t.minus({ minutes: 1 })]);
     expect([tracker.markPassed(t), tracker.markPassed(t)]).toEqual([true, false]);
