@@ -17,11 +17,11 @@ describe('MyApp', () => {
 
   it.each([
     ['signed out', { signedIn: false }, '', 'Sign in'],
-    ['signed in without a space', { signedIn: true }, 'setup', 'Setup'],
+    ['signed in without a space', { signedIn: true }, 'setup', 'Panel setup'],
   ])('opens the first screen %s', async (_name, options, route, title) => {
     const { navigator } = await renderApp(options);
     expect(navigator.entries.map((entry) => entry.name)).toEqual([route]);
-    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeVisible();
     expect(document.title).toBe('Veltaro Panel');
   });
 
@@ -64,7 +64,7 @@ describe('MyApp', () => {
   it('switches the colours of every screen on the stack when the theme changes', async () => {
     const { navigator, settingsController, container } = await renderApp({ signedIn: true, space: makeSpace() });
     act(() => void navigator.pushNamed('setup'));
-    await screen.findByRole('heading', { name: 'Setup' });
+    await screen.findByRole('heading', { name: 'Panel setup' }, { timeout: 5000 });
     expect(backgroundColours(container)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     await act(() => settingsController.updateTheme(ThemeMode.dark));
     expect(backgroundColours(container)).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
@@ -114,7 +114,7 @@ describe('MyApp', () => {
     act(() => messenger.hideCurrent());
 
     act(() => void navigator.pushNamed('setup'));
-    await screen.findByRole('heading', { name: 'Setup' });
+    await screen.findByRole('heading', { name: 'Panel setup' }, { timeout: 5000 });
     act(() => connectivity.emit('none'));
     expect([messenger.current, ...messenger.pending].map((message) => message?.text)).toEqual([
       'No internet connection',

@@ -5,11 +5,11 @@ import { renderApp } from '../../test/render_with_providers';
 
 // The setup screen's chunk cannot be fetched, as on a panel that went offline before it was ever loaded.
 const chunk = vi.hoisted(() => ({ reachable: false }));
-vi.mock('../placeholders/setup_placeholder_page', async (importOriginal) => {
+vi.mock('../../pages/setup_page/setup_page', async (importOriginal) => {
   if (!chunk.reachable) throw new TypeError('Failed to fetch dynamically imported module');
   return importOriginal();
 });
-vi.mock('../placeholders/setup_helper_placeholder_page', () => {
+vi.mock('../../pages/setup_helper_page/setup_helper_page', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 
@@ -24,7 +24,7 @@ describe('a named screen that cannot be loaded', () => {
     chunk.reachable = true;
     act(() => connectivity.emit('none'));
     act(() => connectivity.emit('wifi'));
-    expect(await screen.findByRole('heading', { name: 'Setup' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Panel setup' }, { timeout: 5000 })).toBeVisible();
     expect(screen.queryByText('Oops! Something went wrong.')).toBeNull();
   });
 

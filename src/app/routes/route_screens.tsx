@@ -6,17 +6,15 @@ import { RouteNames } from './route_names';
 
 // Screens an administrator or a passer-by rarely sees are loaded on demand.
 const SignInPage = lazyPage(() => import('../../pages/sign_in_page/sign_in_page').then((module) => module.SignInPage));
-const SetupPage = lazyPage(() =>
-  import('../placeholders/setup_placeholder_page').then((module) => module.SetupPlaceholderPage),
-);
+const SetupPage = lazyPage(() => import('../../pages/setup_page/setup_page').then((module) => module.SetupPage));
 const LoadingDataPage = lazyPage(() =>
   import('../../pages/loading_data_page/loading_data_page').then((module) => module.LoadingDataPage),
 );
 const NoInternetPage = lazyPage(() =>
-  import('../placeholders/no_internet_placeholder_page').then((module) => module.NoInternetPlaceholderPage),
+  import('../../pages/no_internet_page/no_internet_page').then((module) => module.NoInternetPage),
 );
 const SetupHelperPage = lazyPage(() =>
-  import('../placeholders/setup_helper_placeholder_page').then((module) => module.SetupHelperPlaceholderPage),
+  import('../../pages/setup_helper_page/setup_helper_page').then((module) => module.SetupHelperPage),
 );
 const NFCPage = lazyPage(() =>
   import('../placeholders/nfc_placeholder_page').then((module) => module.NFCPlaceholderPage),
