@@ -1,4 +1,5 @@
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,8 @@ import { openDatabase, readMeta, writeMeta } from './db/database';
 import type { Db } from './db/database';
 import { run } from './db/query';
 import { createHttpApp } from './http_app';
+import { IdentityStandIns } from './oidc/identity_stand_ins';
+import type { ProviderSettings } from './oidc/stand_in_env';
 import { topUpSeededDays } from './seed/day_top_up';
 import { PASSWORD_HASH_KEY, resetToSeed } from './seed/reset_to_seed';
 import { seedDatabase } from './seed/seed_database';
@@ -26,6 +29,8 @@ export interface DemoServerOptions {
   setupPin?: string;
   demoPassword?: string;
   accessTokenMinutes?: number;
+  /** Real identity-provider settings for the panel's ".env"; without them it signs in with the stand-ins. */
+  providerSettings?: ProviderSettings;
   log?: (line: string) => void;
 }
 
@@ -85,30 +90,52 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     topUpSeededDays(db, clock.now());
     const faults = new FaultTable();
     const recorder = new Recorder();
+    const accessTokenMinutes = options.accessTokenMinutes ?? 15;
+    if (!(accessTokenMinutes > 0)) throw new Error('ACCESS_TOKEN_MINUTES must be a positive number.');
+    const identity = new IdentityStandIns({
+      db,
+      dataDir,
+      tokenMinutes: accessTokenMinutes,
+      clock,
+      recorder,
+      faults,
+      controlEnabled: options.control === true,
+      providerSettings: options.providerSettings ?? {},
+      log,
+    });
     const ctx: ServerContext = {
       db,
       clock,
       signingKey: loadSigningKey(dataDir),
-      accessTokenMinutes: options.accessTokenMinutes ?? 15,
+      accessTokenMinutes,
       setupPin: setupPinFor(db, options.setupPin),
       controlEnabled: options.control === true,
       faults,
       recorder,
       staticDir: options.staticDir === undefined ? resolve(REPO_ROOT, 'dist') : resolve(options.staticDir),
       log,
-      resetToSeed: () => resetToSeed(db, clock, faults, recorder),
+      resetToSeed: () => {
+        resetToSeed(db, clock, faults, recorder);
+        identity.revokeAll();
+      },
+      providerTokens: identity.tokenCheck,
+      providerEnv: (origin) => identity.envEntries(origin),
     };
-    if (!(ctx.accessTokenMinutes > 0)) throw new Error('ACCESS_TOKEN_MINUTES must be a positive number.');
     const app = createHttpApp(ctx);
     const host = options.host ?? '127.0.0.1';
-    const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>((done, fail) => {
-      const started = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, (info: AddressInfo) =>
-        done({ server: started, port: info.port }),
-      );
-      started.once('error', fail);
+    const site = getRequestListener(app.fetch);
+    // The stand-in identity providers answer on the same address; they speak Node's request and response.
+    const server = createServer((req, res) => {
+      if (identity.handles(req.url)) void identity.handle(req, res);
+      else void site(req, res);
+    });
+    const port = await new Promise<number>((done, fail) => {
+      server.once('error', fail);
+      server.listen(options.port ?? 8080, host, () => done((server.address() as AddressInfo).port));
     });
     const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
     const url = `http://${shownHost}:${port}/`;
+    identity.start(url);
     return {
       url,
       apiUrl: `${url}api/`,
@@ -116,7 +143,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       demoPassword,
       close: () =>
         new Promise<void>((done) => {
-          if ('closeAllConnections' in server) server.closeAllConnections();
+          server.closeAllConnections();
           server.close(() => {
             db.close();
             done();

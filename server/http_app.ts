@@ -22,7 +22,7 @@ export function createHttpApp(ctx: ServerContext): Hono<ApiEnv> {
   // Also beside a deep address of the panel, which fetches ".env" relative to itself.
   app.get('*', async (c, next) => {
     if (!new URL(c.req.url).pathname.endsWith('/.env')) return next();
-    return envFileReply(c, ctx.setupPin);
+    return envFileReply(c, ctx);
   });
 
   app.get('/images/org/:organisationId/:name', (c) => {

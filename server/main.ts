@@ -1,4 +1,5 @@
 import { startDemoServer } from './app';
+import { providerSettingsFrom } from './oidc/stand_in_env';
 import { SEED_ACCOUNTS } from './seed/seed_accounts';
 
 /** Reads a setting from the environment; an empty value counts as unset. */
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     setupPin: setting('SETUP_PIN'),
     demoPassword: setting('DEMO_PASSWORD'),
     accessTokenMinutes: numberSetting('ACCESS_TOKEN_MINUTES'),
+    providerSettings: providerSettingsFrom(process.env),
   });
   const password =
     server.demoPassword === ''
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
       `  API:        ${server.apiUrl}`,
       `  Demo page:  ${server.url}demo/`,
       `  Accounts:   ${SEED_ACCOUNTS.map((a) => a.email).join(', ')}`,
+      '              (the same e-mail and password sign in by e-mail, with Microsoft and with Google)',
       `  Password:   ${password}`,
       `  Setup PIN:  ${server.setupPin}`,
       setting('DEMO_CONTROL') === '1' ? `  Control:    ${server.url}demo-control/ (test control interface is ON)` : '',

@@ -4,7 +4,7 @@ import { HttpError } from '../core/http_errors';
 import type { ServerContext } from '../core/server_context';
 import { parseDecimalHeader } from '../core/wire';
 import type { AccountRow } from '../store/accounts_store';
-import { findAccountById, isMember } from '../store/accounts_store';
+import { findAccountByEmail, findAccountById, isMember } from '../store/accounts_store';
 import { verifyAccessToken } from './access_tokens';
 
 export interface ApiEnv {
@@ -15,9 +15,14 @@ export interface ApiEnv {
 /** Who calls comes from the bearer token alone; "AccountId", "Email" and "AccountType" are never trusted for it. */
 export function requireCaller(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '');
-    const claims = match?.[1] === undefined ? null : await verifyAccessToken(ctx.signingKey, match[1], ctx.clock.now());
-    const account = claims === null ? null : findAccountById(ctx.db, claims.accountId);
+    const token = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '')?.[1];
+    const claims = token === undefined ? null : await verifyAccessToken(ctx.signingKey, token, ctx.clock.now());
+    let account = claims === null ? null : findAccountById(ctx.db, claims.accountId);
+    // Microsoft and Google accounts: the same people, known by the e-mail their provider vouches for.
+    if (account === null && token !== undefined && ctx.providerTokens !== undefined) {
+      const email = await ctx.providerTokens.emailOf(token);
+      account = email === null ? null : findAccountByEmail(ctx.db, email);
+    }
     if (account === null) {
       c.header('WWW-Authenticate', 'Bearer');
       throw new HttpError(401, 'A valid access token is required. Please sign in again.');

@@ -83,7 +83,9 @@ export function controlRoutes(ctx: ServerContext): Hono<ApiEnv> {
   routes.get('/requests', (c) => {
     const path = c.req.query('path');
     const limit = Math.min(Number.parseInt(c.req.query('limit') ?? '100', 10) || 100, 500);
-    const matching = ctx.recorder.requests().filter((r) => path === undefined || r.path === `/api/${path}`);
+    // API paths as the panel writes them; the stand-in identity providers' from the root ("oidc/google/token").
+    const wanted = path === undefined ? null : path.startsWith('oidc/') ? `/${path}` : `/api/${path}`;
+    const matching = ctx.recorder.requests().filter((r) => wanted === null || r.path === wanted);
     return jsonReply(c, { requests: matching.slice(-limit) });
   });
   routes.delete('/requests', (c) => {

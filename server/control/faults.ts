@@ -2,7 +2,10 @@ import { z } from 'zod';
 
 export const faultSchema = z
   .object({
-    /** The API path after "/api/", as the panel writes it ("v3/meetingpanel/ping"), or "*" for every call. */
+    /**
+     * The API path after "/api/", as the panel writes it ("v3/meetingpanel/ping"), or "*" for every API call; or a
+     * stand-in identity provider's path from the root ("oidc/google/token"), which "*" leaves alone.
+     */
     path: z.string().min(1).max(200),
     method: z.enum(['GET', 'POST', 'PUT', 'DELETE']).nullish(),
     status: z.number().int().min(100).max(599).nullish(),
@@ -51,11 +54,12 @@ export class FaultTable {
     this._faults = [];
   }
 
-  /** The fault for this call, counting it; exhausted faults are dropped. */
-  take(method: string, apiPath: string): Fault | null {
+  /** The fault for this call, counting it; exhausted faults are dropped. Without `wildcard`, "*" does not match. */
+  take(method: string, apiPath: string, { wildcard = true }: { wildcard?: boolean } = {}): Fault | null {
     const fault = this._faults.find(
       (f) =>
-        (f.path === '*' || f.path === apiPath) && (f.method === null || f.method === undefined || f.method === method),
+        ((wildcard && f.path === '*') || f.path === apiPath) &&
+        (f.method === null || f.method === undefined || f.method === method),
     );
     if (fault === undefined) return null;
     if (fault.remaining !== null) {

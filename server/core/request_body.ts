@@ -5,12 +5,24 @@ import { HttpError, errorReply } from './http_errors';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
-/** Refuses a larger body with 413 before anything reads it. */
+const tooLarge = (c: Context): Response =>
+  errorReply(c, 413, `The request body is larger than ${MAX_BODY_BYTES} bytes.`);
+
+/**
+ * Refuses a larger body with 413 before anything reads it. A declared length is judged from the header alone: once
+ * the body has been opened as a stream, the unread rest can no longer be drained, and the connection the client
+ * keeps for its next request would be closed under it.
+ */
 export function jsonBodyLimit(): MiddlewareHandler {
-  return bodyLimit({
-    maxSize: MAX_BODY_BYTES,
-    onError: (c) => errorReply(c, 413, `The request body is larger than ${MAX_BODY_BYTES} bytes.`),
-  });
+  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge });
+  return async (c, next) => {
+    const declared = c.req.header('Content-Length');
+    if (declared !== undefined && c.req.header('Transfer-Encoding') === undefined) {
+      const length = Number(declared);
+      if (Number.isFinite(length) && length > MAX_BODY_BYTES) return tooLarge(c);
+    }
+    return limit(c, next);
+  };
 }
 
 /** Reads the body as JSON and checks it against the schema; anything else is a 400 with a readable reason. */

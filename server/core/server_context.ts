@@ -1,3 +1,4 @@
+import type { ProviderTokenCheck } from '../auth/provider_tokens';
 import type { FaultTable } from '../control/faults';
 import type { Recorder } from '../control/recorder';
 import type { Db } from '../db/database';
@@ -17,4 +18,8 @@ export interface ServerContext {
   readonly log: (line: string) => void;
   /** Back to the seed, keeping the install's password and keys. */
   readonly resetToSeed: () => void;
+  /** Accepts the identity providers' tokens; absent where no provider runs. */
+  readonly providerTokens?: ProviderTokenCheck;
+  /** The identity-provider entries of the panel's ".env" for a page loaded from the origin. */
+  readonly providerEnv?: (origin: string) => readonly (readonly [string, string])[];
 }
