@@ -1,10 +1,13 @@
 import { z } from 'zod';
 import { readJson, wholeNumber } from './json_readers';
+import { JsonRecord, type RecordFields } from './json_record';
 import { Organisation } from './organisation';
 
 const schema = z.object({
+  /** Sent as the "AccountId" header. */
   id: wholeNumber,
   name: z.string(),
+  /** Sent as the "Email" header. */
   email: z.string(),
   organisationId: wholeNumber,
   organisations: z
@@ -17,38 +20,11 @@ const schema = z.object({
     .transform((list) => list ?? []),
 });
 
-export type AccountFields = z.output<typeof schema>;
+export type AccountFields = RecordFields<z.output<typeof schema>>;
 
 /** The signed-in account; its id and e-mail travel in the request headers. */
-export class Account {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly organisationId: number;
-  readonly organisations: readonly Organisation[];
-  readonly roles: readonly string[];
-
-  constructor(fields: AccountFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.organisationId = fields.organisationId;
-    this.organisations = fields.organisations;
-    this.roles = fields.roles;
-  }
-
+export class Account extends JsonRecord(schema) {
   static fromJson(json: unknown): Account {
     return new Account(readJson('Account', schema, json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      organisationId: this.organisationId,
-      organisations: this.organisations.map((organisation) => organisation.toMap()),
-      roles: [...this.roles],
-    };
   }
 }

@@ -99,3 +99,8 @@ export function decodeJsonText(recordName: string, text: string): unknown {
     throw new JsonReadError(recordName, error instanceof Error ? error.message : String(error));
   }
 }
+
+/** Parses a JSON object, or a JSON text holding one, with `schema`. */
+export function readJsonOrText<T extends z.ZodType>(recordName: string, schema: T, json: unknown): z.output<T> {
+  return readJson(recordName, schema, typeof json === 'string' ? decodeJsonText(recordName, json) : json);
+}

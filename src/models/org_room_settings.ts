@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { combineHash, decodeJsonText, readJson, recordText } from './json_readers';
+import { readJson, readJsonOrText } from './json_readers';
+import { ValueRecord, type RecordFields } from './json_record';
 
 const text = z
   .string()
@@ -13,60 +14,22 @@ const schema = z.object({
   panelLogoLargePath: text,
 });
 
-export type OrgRoomSettingsFields = z.output<typeof schema>;
+export type OrgRoomSettingsFields = RecordFields<z.output<typeof schema>>;
 
 /** The organisation's panel images: the plain paths for small panels, the large ones for the others. */
-export class OrgRoomSettings implements OrgRoomSettingsFields {
-  readonly panelBackgroundPath: string;
-  readonly panelBackgroundLargePath: string;
-  readonly panelLogoPath: string;
-  readonly panelLogoLargePath: string;
-
-  constructor(fields: OrgRoomSettingsFields) {
-    this.panelBackgroundPath = fields.panelBackgroundPath;
-    this.panelBackgroundLargePath = fields.panelBackgroundLargePath;
-    this.panelLogoPath = fields.panelLogoPath;
-    this.panelLogoLargePath = fields.panelLogoLargePath;
-  }
-
+export class OrgRoomSettings extends ValueRecord('OrgRoomSettings', schema) {
   static readonly schema = schema.transform((data) => new OrgRoomSettings(data));
 
   /** Reads the JSON object, or a JSON text holding one. */
   static fromJson(json: unknown): OrgRoomSettings {
-    return OrgRoomSettings.fromMap(typeof json === 'string' ? decodeJsonText('OrgRoomSettings', json) : json);
+    return readJsonOrText('OrgRoomSettings', OrgRoomSettings.schema, json);
   }
 
   static fromMap(map: unknown): OrgRoomSettings {
     return readJson('OrgRoomSettings', OrgRoomSettings.schema, map);
   }
 
-  equals(other: OrgRoomSettings): boolean {
-    return (
-      this.panelBackgroundPath === other.panelBackgroundPath &&
-      this.panelBackgroundLargePath === other.panelBackgroundLargePath &&
-      this.panelLogoPath === other.panelLogoPath &&
-      this.panelLogoLargePath === other.panelLogoLargePath
-    );
-  }
-
-  hashCode(): number {
-    return combineHash(Object.values(this.toMap()));
-  }
-
   toMap(): Record<string, unknown> {
-    return {
-      panelBackgroundPath: this.panelBackgroundPath,
-      panelBackgroundLargePath: this.panelBackgroundLargePath,
-      panelLogoPath: this.panelLogoPath,
-      panelLogoLargePath: this.panelLogoLargePath,
-    };
-  }
-
-  toJson(): Record<string, unknown> {
-    return this.toMap();
-  }
-
-  toString(): string {
-    return recordText('OrgRoomSettings', Object.entries(this.toMap()));
+    return this.toJson();
   }
 }

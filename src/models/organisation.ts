@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { combineHash, decodeJsonText, listEquals, optional, readJson, recordText } from './json_readers';
+import { optional, readJson, readJsonOrText } from './json_readers';
+import { ValueRecord, type RecordFields } from './json_record';
 
 const schema = z.object({
   id: optional(z.number().transform(Math.trunc)),
@@ -10,68 +11,22 @@ const schema = z.object({
   isNotThisCompanyAccount: optional(z.boolean()),
 });
 
-export type OrganisationFields = z.output<typeof schema>;
+export type OrganisationFields = RecordFields<z.output<typeof schema>>;
 
 /** One organisation the signed-in account may act for. Equal by value. */
-export class Organisation {
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly roles: readonly string[];
-  readonly isKioskUser: boolean | null;
-  readonly memberId: string | null;
-  readonly isNotThisCompanyAccount: boolean | null;
-
-  constructor(fields: OrganisationFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.roles = fields.roles;
-    this.isKioskUser = fields.isKioskUser;
-    this.memberId = fields.memberId;
-    this.isNotThisCompanyAccount = fields.isNotThisCompanyAccount;
-  }
-
+export class Organisation extends ValueRecord('Organisation', schema) {
   static readonly schema = schema.transform((data) => new Organisation(data));
 
   /** Reads the JSON object, or a JSON text holding one. */
   static fromJson(json: unknown): Organisation {
-    return Organisation.fromMap(typeof json === 'string' ? decodeJsonText('Organisation', json) : json);
+    return readJsonOrText('Organisation', Organisation.schema, json);
   }
 
   static fromMap(map: unknown): Organisation {
     return readJson('Organisation', Organisation.schema, map);
   }
 
-  equals(other: Organisation): boolean {
-    return (
-      this.id === other.id &&
-      this.name === other.name &&
-      listEquals(this.roles, other.roles, (a, b) => a === b) &&
-      this.isKioskUser === other.isKioskUser &&
-      this.memberId === other.memberId &&
-      this.isNotThisCompanyAccount === other.isNotThisCompanyAccount
-    );
-  }
-
-  hashCode(): number {
-    return combineHash(Object.values(this.toMap()));
-  }
-
   toMap(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      roles: [...this.roles],
-      isKioskUser: this.isKioskUser,
-      memberId: this.memberId,
-      isNotThisCompanyAccount: this.isNotThisCompanyAccount,
-    };
-  }
-
-  toJson(): Record<string, unknown> {
-    return this.toMap();
-  }
-
-  toString(): string {
-    return recordText('Organisation', Object.entries(this.toMap()));
+    return this.toJson();
   }
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { optional, readJson, wholeNumber } from './json_readers';
+import { JsonRecord, type RecordFields } from './json_record';
 import { OrgRoomSettings } from './org_room_settings';
 import { SettingsLocation } from './settings_location';
 
@@ -11,35 +12,11 @@ const schema = z.object({
   locations: z.array(SettingsLocation.schema),
 });
 
-export type UserSettingsFields = z.output<typeof schema>;
+export type UserSettingsFields = RecordFields<z.output<typeof schema>>;
 
 /** The organisation's settings for the signed-in user: images, locations and the default choices. */
-export class UserSettings {
-  readonly defaultLocationId: number | null;
-  readonly defaultLevelId: number | null;
-  readonly dateFormat: string | null;
-  readonly orgRoomsSettings: OrgRoomSettings;
-  readonly locations: readonly SettingsLocation[];
-
-  constructor(fields: UserSettingsFields) {
-    this.defaultLocationId = fields.defaultLocationId;
-    this.defaultLevelId = fields.defaultLevelId;
-    this.dateFormat = fields.dateFormat;
-    this.orgRoomsSettings = fields.orgRoomsSettings;
-    this.locations = fields.locations;
-  }
-
+export class UserSettings extends JsonRecord(schema) {
   static fromJson(json: unknown): UserSettings {
     return new UserSettings(readJson('UserSettings', schema, json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      defaultLocationId: this.defaultLocationId,
-      defaultLevelId: this.defaultLevelId,
-      dateFormat: this.dateFormat,
-      orgRoomsSettings: this.orgRoomsSettings.toMap(),
-      locations: this.locations.map((location) => location.toJson()),
-    };
   }
 }

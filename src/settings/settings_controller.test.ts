@@ -165,6 +165,57 @@ describe('SettingsController', () => {
     });
   });
 
+  it('keeps every setting under its own key, so a restart reads back what was set', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const { controller } = await loaded(prefs);
+    const [location, level, space] = [makeLocation(4), makeLevel(5), makeSpace(6)];
+    await Promise.all([
+      controller.updateOrganisationId(9),
+      controller.updateLocations([location]),
+      controller.updateLevels([level]),
+      controller.updateSpaces([space]),
+      controller.updateLocation(location),
+      controller.updateLevel(level),
+      controller.updateSpace(space),
+      controller.updateHardware(3),
+      controller.updateTheme(ThemeMode.system),
+      controller.updateMaskTitles(true),
+      controller.updateHideAttendees(true),
+      controller.updateshowMeetingTitle(false),
+      controller.updateHideBookRoom(true),
+      controller.updateStatusOnly(true),
+      controller.updateStatusNFC(true),
+      controller.updateStatusInclusiveCheckIn(true),
+      controller.updateLogo('logo.png'),
+      controller.updateBackground('background.png'),
+    ]);
+    const ids = (records: readonly { id: number }[] | null) => records?.map((record) => record.id);
+    const snapshot = (c: SettingsController) => ({
+      organisationId: c.organisationId,
+      lists: [ids(c.locations), ids(c.levels), ids(c.spaces)],
+      choices: [c.location?.id, c.level?.id, c.space?.id],
+      hardware: c.hardware,
+      theme: c.theme,
+      options: [c.maskTitles, c.hideAttendees, c.showMeetingTitle, c.hideBookRoom],
+      nfc: [c.statusOnly, c.statusNFC, c.statusInclusiveCheckIn],
+      images: [c.panelLogoPath, c.panelBackgroundPath],
+    });
+    const restarted = (await loaded(prefs)).controller;
+    expect(snapshot(restarted)).toEqual(snapshot(controller));
+    expect(snapshot(restarted)).toEqual({
+      organisationId: 9,
+      lists: [[4], [5], [6]],
+      choices: [4, 5, 6],
+      hardware: 3,
+      theme: ThemeMode.system,
+      options: [true, true, false, true],
+      nfc: [true, true, true],
+      images: ['logo.png', 'background.png'],
+    });
+    expect(prefs.read('hardwareId')).toEqual({ type: 'int', value: 3 });
+    expect(prefs.read('statusInclusiveCheckIn')).toEqual({ type: 'bool', value: true });
+  });
+
   it('serves useSyncExternalStore: a version per signal and an unsubscribe', async () => {
     const { controller } = await loaded();
     const listener = vi.fn();

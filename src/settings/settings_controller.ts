@@ -1,45 +1,124 @@
-import { ThemeMode, ThemeModeHelper } from '../models/enums/theme_mode';
 import type { Level } from '../models/level';
 import type { Location } from '../models/location';
 import type { Space } from '../models/space';
+import type { ThemeMode } from '../models/enums/theme_mode';
 import type { WebDeviceType } from '../models/enums/web_device_type';
-import { SettingsFields } from './settings_fields';
+import { ChangeNotifier } from './change_notifier';
+import { settingFields, settingNames, type SettingField, type SettingName, type SettingValue } from './settings_fields';
 import type { SettingsService } from './settings_service';
 
 type None = null | undefined;
+type Values = { [N in SettingName]: SettingValue<N> | undefined };
+
+function fieldOf<N extends SettingName>(name: N): SettingField<SettingValue<N>> {
+  return settingFields[name] as SettingField<SettingValue<N>>;
+}
 
 /**
- * The panel's settings in memory for the whole run. Each update sets the value, signals, and then
- * persists it; the returned promise settles when the write has.
+ * The panel's settings in memory for the whole run. Each update sets the value, signals, and then persists it; the
+ * returned promise settles when the write has. An update that changes nothing (records and lists compare by
+ * identity) neither signals nor writes. What each setting is lives in its field table.
  */
-export class SettingsController extends SettingsFields {
+export class SettingsController extends ChangeNotifier {
+  private readonly _values = Object.fromEntries(
+    settingNames.map((name) => [name, settingFields[name].initial]),
+  ) as Values;
+
   constructor(private readonly _settingsService: SettingsService) {
     super();
   }
 
+  get organisationId(): number | null {
+    return this._value('organisationId');
+  }
+  get webDeviceType(): WebDeviceType | null {
+    return this._value('webDeviceType');
+  }
+  get locations(): readonly Location[] | null {
+    return this._value('locations');
+  }
+  get levels(): readonly Level[] | null {
+    return this._value('levels');
+  }
+  get spaces(): readonly Space[] | null {
+    return this._value('spaces');
+  }
+  get location(): Location | null {
+    return this._value('location');
+  }
+  get level(): Level | null {
+    return this._value('level');
+  }
+  get space(): Space | null {
+    return this._value('space');
+  }
+  get hardware(): number {
+    return this._value('hardware');
+  }
+  get theme(): ThemeMode {
+    return this._value('theme');
+  }
+  get maskTitles(): boolean {
+    return this._value('maskTitles');
+  }
+  get hideAttendees(): boolean {
+    return this._value('hideAttendees');
+  }
+  get showMeetingTitle(): boolean {
+    return this._value('showMeetingTitle');
+  }
+  get hideBookRoom(): boolean {
+    return this._value('hideBookRoom');
+  }
+  get statusOnly(): boolean {
+    return this._value('statusOnly');
+  }
+  get statusNFC(): boolean {
+    return this._value('statusNFC');
+  }
+  get statusInclusiveCheckIn(): boolean {
+    return this._value('statusInclusiveCheckIn');
+  }
+  get panelLogoPath(): string | null {
+    return this._value('panelLogoPath');
+  }
+  get panelBackgroundPath(): string | null {
+    return this._value('panelBackgroundPath');
+  }
+  get imageLoadSuccess(): boolean | null {
+    return this._value('imageLoadSuccess');
+  }
+  get countNumberRequestFail(): boolean {
+    return this._value('countNumberRequestFail');
+  }
+
+  readonly updateOrganisationId = (value: number) => this._update('organisationId', value);
+  readonly updateDeviceType = (value: WebDeviceType | None) => this._update('webDeviceType', value);
+  readonly updateLocations = (value: readonly Location[] | None) => this._update('locations', value);
+  readonly updateLevels = (value: readonly Level[] | None) => this._update('levels', value);
+  readonly updateSpaces = (value: readonly Space[] | None) => this._update('spaces', value);
+  readonly updateLocation = (value: Location | None) => this._update('location', value);
+  readonly updateLevel = (value: Level | None) => this._update('level', value);
+  readonly updateSpace = (value: Space | None) => this._update('space', value);
+  readonly updateHardware = (value: number) => this._update('hardware', value);
+  readonly updateTheme = (mode: ThemeMode) => this._update('theme', mode);
+  readonly updateMaskTitles = (value: boolean) => this._update('maskTitles', value);
+  readonly updateHideAttendees = (value: boolean) => this._update('hideAttendees', value);
+  readonly updateshowMeetingTitle = (value: boolean) => this._update('showMeetingTitle', value);
+  readonly updateHideBookRoom = (value: boolean) => this._update('hideBookRoom', value);
+  readonly updateStatusOnly = (value: boolean) => this._update('statusOnly', value);
+  readonly updateStatusNFC = (value: boolean) => this._update('statusNFC', value);
+  readonly updateStatusInclusiveCheckIn = (value: boolean) => this._update('statusInclusiveCheckIn', value);
+  readonly updateLogo = (value: string | None) => this._update('panelLogoPath', value);
+  readonly updateBackground = (value: string | None) => this._update('panelBackgroundPath', value);
+  /** In memory only: whether the background image has reported its loading. */
+  readonly isImageLoadSuccess = (value: boolean | None) => this._update('imageLoadSuccess', value);
+  /** In memory only: set by the presence ping when it has failed too often. */
+  readonly updateCountNumberRequestFail = (value: boolean) => this._update('countNumberRequestFail', value);
+
   /** Reads every stored setting, one after the other, then signals once. */
   async loadSettings(): Promise<void> {
-    const store = this._settingsService;
-    const choices = this._choices;
-    choices.organisationId = await store.organisationId();
-    choices.webDeviceType = await store.webDeviceType();
-    choices.locations = await store.locations();
-    choices.levels = await store.levels();
-    choices.spaces = await store.spaces();
-    choices.location = await store.location();
-    choices.level = await store.level();
-    choices.space = await store.space();
-    this._hardwareId = await store.hardwareId();
-    this._theme = ThemeModeHelper.fromPosition(await store.theme());
-    this._maskTitles = await store.maskTitles();
-    this._hideAttendees = await store.hideAttendees();
-    this._showMeetingTitle = await store.showMeetingTitle();
-    this._hideBookRoom = await store.hideBookRoom();
-    this._statusOnly = await store.statusOnly();
-    this._statusNFC = await store.statusNFC();
-    this._statusInclusiveCheckIn = await store.statusInclusiveCheckIn();
-    this._panelLogoPath = await store.panelLogoPath();
-    this._panelBackgroundPath = await store.panelBackgroundPath();
+    for (const name of settingNames) await this._load(name);
     this.notifyListeners();
   }
 
@@ -47,158 +126,7 @@ export class SettingsController extends SettingsFields {
   async loadCurrentSpaceSettings(): Promise<void> {
     const stored = await this._settingsService.space();
     // An unreadable entry must not take the panel's space away in memory.
-    if (stored !== null) this._choices.space = stored;
-  }
-
-  async updateOrganisationId(value: number): Promise<void> {
-    if (value === this._choices.organisationId) return;
-    this._choices.organisationId = value;
-    this.notifyListeners();
-    await this._settingsService.updateOrganisationId(value);
-  }
-
-  async updateDeviceType(value: WebDeviceType | None): Promise<void> {
-    if (value == null || value === this._choices.webDeviceType) return;
-    this._choices.webDeviceType = value;
-    this.notifyListeners();
-    await this._settingsService.updateDeviceType(value);
-  }
-
-  async updateLocations(value: readonly Location[] | None): Promise<void> {
-    const list = value ?? null;
-    if (list === this._choices.locations) return;
-    this._choices.locations = list;
-    this.notifyListeners();
-    await this._settingsService.updateLocations(list);
-  }
-
-  async updateLevels(value: readonly Level[] | None): Promise<void> {
-    const list = value ?? null;
-    if (list === this._choices.levels) return;
-    this._choices.levels = list;
-    this.notifyListeners();
-    await this._settingsService.updateLevels(list);
-  }
-
-  async updateSpaces(value: readonly Space[] | None): Promise<void> {
-    const list = value ?? null;
-    if (list === this._choices.spaces) return;
-    this._choices.spaces = list;
-    this.notifyListeners();
-    await this._settingsService.updateSpaces(list);
-  }
-
-  async updateLocation(value: Location | None): Promise<void> {
-    if (value == null || value === this._choices.location) return;
-    this._choices.location = value;
-    this.notifyListeners();
-    await this._settingsService.updateLocation(value);
-  }
-
-  async updateLevel(value: Level | None): Promise<void> {
-    if (value == null || value === this._choices.level) return;
-    this._choices.level = value;
-    this.notifyListeners();
-    await this._settingsService.updateLevel(value);
-  }
-
-  async updateSpace(value: Space | None): Promise<void> {
-    if (value == null || value === this._choices.space) return;
-    this._choices.space = value;
-    this.notifyListeners();
-    await this._settingsService.updateSpace(value);
-  }
-
-  async updateHardware(value: number): Promise<void> {
-    if (value === this._hardwareId) return;
-    this._hardwareId = value;
-    this.notifyListeners();
-    await this._settingsService.updateHardwareId(value);
-  }
-
-  async updateTheme(mode: ThemeMode): Promise<void> {
-    if (mode === this._theme) return;
-    this._theme = mode;
-    this.notifyListeners();
-    await this._settingsService.updateTheme(mode);
-  }
-
-  async updateMaskTitles(value: boolean): Promise<void> {
-    if (value === this._maskTitles) return;
-    this._maskTitles = value;
-    this.notifyListeners();
-    await this._settingsService.updateMaskTitles(value);
-  }
-
-  async updateHideAttendees(value: boolean): Promise<void> {
-    if (value === this._hideAttendees) return;
-    this._hideAttendees = value;
-    this.notifyListeners();
-    await this._settingsService.updateHideAttendees(value);
-  }
-
-  async updateshowMeetingTitle(value: boolean): Promise<void> {
-    if (value === this._showMeetingTitle) return;
-    this._showMeetingTitle = value;
-    this.notifyListeners();
-    await this._settingsService.updateshowMeetingTitle(value);
-  }
-
-  async updateHideBookRoom(value: boolean): Promise<void> {
-    if (value === this._hideBookRoom) return;
-    this._hideBookRoom = value;
-    this.notifyListeners();
-    await this._settingsService.updateHideBookRoom(value);
-  }
-
-  async updateStatusOnly(value: boolean): Promise<void> {
-    if (value === this._statusOnly) return;
-    this._statusOnly = value;
-    this.notifyListeners();
-    await this._settingsService.updateStatusOnly(value);
-  }
-
-  async updateStatusNFC(value: boolean): Promise<void> {
-    if (value === this._statusNFC) return;
-    this._statusNFC = value;
-    this.notifyListeners();
-    await this._settingsService.updateStatusNFC(value);
-  }
-
-  async updateStatusInclusiveCheckIn(value: boolean): Promise<void> {
-    if (value === this._statusInclusiveCheckIn) return;
-    this._statusInclusiveCheckIn = value;
-    this.notifyListeners();
-    await this._settingsService.updateStatusInClusiveCheckIn(value);
-  }
-
-  async updateLogo(value: string | None): Promise<void> {
-    if (value == null || value === this._panelLogoPath) return;
-    this._panelLogoPath = value;
-    this.notifyListeners();
-    await this._settingsService.updateLogo(value);
-  }
-
-  async updateBackground(value: string | None): Promise<void> {
-    if (value == null || value === this._panelBackgroundPath) return;
-    this._panelBackgroundPath = value;
-    this.notifyListeners();
-    await this._settingsService.updateBackground(value);
-  }
-
-  /** In memory only: whether the background image has reported its loading. */
-  async isImageLoadSuccess(value: boolean | None): Promise<void> {
-    const next = value ?? null;
-    if (next === this._imageLoadSuccess) return;
-    this._imageLoadSuccess = next;
-    this.notifyListeners();
-  }
-
-  /** In memory only: set by the presence ping when it has failed too often. */
-  async updateCountNumberRequestFail(value: boolean): Promise<void> {
-    if (value === this._countNumberRequestFail) return;
-    this._countNumberRequestFail = value;
-    this.notifyListeners();
+    if (stored !== null) this._values.space = stored;
   }
 
   private _sessionRefused = false;
@@ -213,50 +141,46 @@ export class SettingsController extends SettingsFields {
     this._sessionRefused = value;
   }
 
-  /** Back to a fresh install, except the device kind and the organisation's images. */
+  /** Back to a fresh install, except the device kind and the organisation's images: all in memory, then all writes. */
   async logoutUser(): Promise<void> {
-    this._countNumberRequestFail = false;
     this._sessionRefused = false;
-    this._imageLoadSuccess = null;
-    Object.assign(this._choices, {
-      organisationId: null,
-      locations: null,
-      levels: null,
-      spaces: null,
-      location: null,
-      level: null,
-      space: null,
-    });
-    this._theme = ThemeMode.light;
-    this._hardwareId = 0;
-    this._maskTitles = false;
-    this._hideAttendees = false;
-    this._showMeetingTitle = true;
-    this._hideBookRoom = false;
-    this._statusOnly = false;
-    this._statusNFC = false;
-    this._statusInclusiveCheckIn = false;
-    const store = this._settingsService;
-    await Promise.all([
-      store.updateOrganisationId(null),
-      store.updateLocations(null),
-      store.updateLevels(null),
-      store.updateSpaces(null),
-      store.updateLocation(null),
-      store.updateLevel(null),
-      store.updateSpace(null),
-      store.updateTheme(ThemeMode.light),
-      store.updateHardwareId(0),
-      store.updateMaskTitles(false),
-      store.updateHideAttendees(false),
-      store.updateshowMeetingTitle(true),
-      store.updateHideBookRoom(false),
-      store.updateStatusOnly(false),
-      store.updateStatusNFC(false),
-      store.updateStatusInClusiveCheckIn(false),
-      store.updateLogo(this._panelLogoPath),
-      store.updateBackground(this._panelBackgroundPath),
-    ]);
+    for (const name of settingNames) this._resetForLogout(name);
+    await Promise.all(settingNames.map((name) => this._saveForLogout(name)));
     this.notifyListeners();
+  }
+
+  private _value<N extends SettingName>(name: N): SettingValue<N> {
+    const value = this._values[name];
+    if (value === undefined) throw new Error(`The setting ${name} was read before the settings were loaded`);
+    return value as SettingValue<N>;
+  }
+
+  private _set<N extends SettingName>(name: N, value: SettingValue<N>): void {
+    (this._values as Record<SettingName, unknown>)[name] = value;
+  }
+
+  private async _update<N extends SettingName>(name: N, value: SettingValue<N> | None): Promise<void> {
+    const field = fieldOf(name);
+    if (value == null && !field.takesNone) return;
+    const next = (value ?? null) as SettingValue<N>;
+    if (next === this._values[name]) return;
+    this._set(name, next);
+    this.notifyListeners();
+    await field.save?.(this._settingsService, next);
+  }
+
+  private async _load<N extends SettingName>(name: N): Promise<void> {
+    const { load } = fieldOf(name);
+    if (load) this._set(name, await load(this._settingsService));
+  }
+
+  private _resetForLogout<N extends SettingName>(name: N): void {
+    const { logout } = fieldOf(name);
+    if (typeof logout === 'object') this._set(name, logout.to);
+  }
+
+  private async _saveForLogout<N extends SettingName>(name: N): Promise<void> {
+    const { logout, save } = fieldOf(name);
+    if (logout && save) await save(this._settingsService, this._value(name));
   }
 }
