@@ -6,6 +6,7 @@ import { completeStartupSignIn } from './auth/default_sign_in';
 import { handOnStartupSignIn } from './auth/startup_sign_in';
 import type { BaseDeviceService } from './devices/base_device_service';
 import { YealinkService } from './devices/yealink_service';
+import { MultiTouchGesture } from './gestures/multi_touch_gesture';
 import { ApiClientController } from './settings/api_client_controller';
 
 function runApp({
@@ -25,6 +26,7 @@ function runApp({
       apiClient={apiClient}
       deviceService={deviceService}
       navigationKey={navigationKey}
+      gesture={MultiTouchGesture}
     />,
   );
 }

@@ -51,6 +51,12 @@ export class LEDsController {
     return this._flash([ledOff, red, ledOff]);
   }
 
+  /** Sends the state's colour again, for a light bar that something else has coloured meanwhile (the light show). */
+  showSteadyColour(): Promise<boolean> {
+    const colour = this._steady;
+    return this.deviceService.setLedColour(colour.red, colour.green, colour.blue);
+  }
+
   /** Starts each command in order without waiting; the device service absorbs failures. */
   apply(commands: readonly LightCommand[]): void {
     for (const command of commands) void this[command.kind]();

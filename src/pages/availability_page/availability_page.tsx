@@ -8,6 +8,7 @@ import { BrowserFullScreen } from '../../platform/screen_services';
 import { hostBridge } from '../../platform/host/install_host_bridge';
 import type { HostLifecycleSource, LifecyclePage } from '../../platform/lifecycle/app_lifecycle_observer';
 import type { AvailabilityStreamOptions, MeetingPanelInfoSource } from '../../services/availability_stream_service';
+import { LightShowHandBack } from '../../services/light_show_hand_back';
 import { useDeviceType } from '../../theming/use_device_type';
 import { AvailabilityPageModel } from './availability_page_model';
 import { AvailabilityReadout } from './availability_readout';
@@ -59,6 +60,7 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
   }, [model, onModel]);
 
   useEffect(() => model.setDeviceType(deviceType), [model, deviceType]);
+  useEffect(() => LightShowHandBack.register(() => void model.leds.showSteadyColour()), [model]);
 
   // Keyed by the state alone: a poll that changes nothing keeps the same content, a new state starts its own.
   return screen && <AvailabilityReadout key={screen.status} values={screen} />;
