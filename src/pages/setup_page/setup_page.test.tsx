@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ThemeMode } from '../../models/enums/theme_mode';
+import { SoftwareUpdateOrganism } from '../../organisms/software_update_organism';
+import { FakeHttpClient } from '../../platform/http/fake_http_client';
+import { HttpResponse } from '../../platform/http/http_client';
 import type { Space } from '../../models/space';
 import { createTestObjects, renderWithProviders, type TestObjects } from '../../test/render_with_providers';
 import { SetupPage } from './setup_page';
@@ -22,8 +25,10 @@ interface Stored {
 
 const fieldLabel = { location: 'Select location', level: 'Select level', space: 'Select space' } as const;
 
-async function openSetup(options: { statusNFC?: boolean; inclusive?: boolean; space?: Space | null } = {}) {
-  const objects = await createTestObjects({ signedIn: true });
+async function openSetup(
+  options: { statusNFC?: boolean; inclusive?: boolean; space?: Space | null; http?: FakeHttpClient } = {},
+) {
+  const objects = await createTestObjects({ signedIn: true, http: options.http });
   await seedSettings(objects.settingsController, options.space === undefined ? seeded.thames : options.space);
   if (options.statusNFC) await objects.settingsController.updateStatusNFC(true);
   if (options.inclusive) await objects.settingsController.updateStatusInclusiveCheckIn(true);
@@ -232,5 +237,64 @@ describe('SetupPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Go to settings' }));
     expect(await screen.findByText('Failed to unpin the app')).toBeVisible();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Go to settings' })).toBeEnabled());
+  });
+
+  it('refreshes the location list from the server on a pull, keeping the choices; a failed refresh keeps the list', async () => {
+    const zone = { id: 'GMT Standard Time', ianaTimeZoneId: 'Europe/London' };
+    const settingsJson = {
+      orgRoomsSettings: {},
+      locations: [
+        {
+          id: 13,
+          name: 'Leeds Dock',
+          address: 'Leeds',
+          orgLoginType: 'Microsoft',
+          levels: [],
+          currentTimeZoneInfo: zone,
+        },
+      ],
+    };
+    const http = new FakeHttpClient(() =>
+      HttpResponse.of(200, { 'content-type': 'application/json' }, JSON.stringify(settingsJson)),
+    );
+    const objects = await openSetup({ http });
+    fireEvent.click(screen.getByRole('button', { name: 'Select location' }));
+    await screen.findByRole('button', { name: 'London Bridge Office' });
+    const pull = () => {
+      const list = screen.getByTestId('pull-to-refresh');
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    };
+    pull();
+    expect(await screen.findByRole('button', { name: 'Leeds Dock' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'London Bridge Office' })).toBeNull();
+    expect(http.requests.map((request) => request.url)).toEqual(['https://panel.test/api/settings/usersettings']);
+    expect(objects.settingsController.location).toBe(seeded.london);
+
+    http.answerWith(() => null);
+    pull();
+    await waitFor(() => expect(http.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Leeds Dock' })).toBeVisible();
+  });
+
+  it('shows version and build, with 0 for what the package does not tell', async () => {
+    await renderWithProviders(
+      <SoftwareUpdateOrganism readInfo={async () => ({ version: '1.4.2', buildNumber: null })} />,
+    );
+    expect(await screen.findByText('Version 1.4.2')).toBeVisible();
+    expect(screen.getByText('Build 0')).toBeVisible();
+  });
+
+  it('shows three switches on a small panel and four on larger ones', async () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 599 });
+    try {
+      await openSetup();
+      expect(screen.getAllByRole('switch')).toHaveLength(3);
+      expect(screen.queryByRole('switch', { name: 'Show Meeting Title (Rooms Only)' })).toBeNull();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+    }
   });
 });
