@@ -46,9 +46,19 @@ describe('VeltaroTheme', () => {
     expect(dark.components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
   });
 
-  it('builds the shared parts once and the themes anew', () => {
-    expect(VeltaroTheme._baseButtonTheme).toBe(VeltaroTheme._baseButtonTheme);
-    expect(VeltaroTheme._baseSliderTheme.thumb).toEqual({ width: 32, height: 32 });
+  it('builds both themes over the same shared parts, which neither theme can change', () => {
+    const base = VeltaroTheme._baseButtonTheme;
+    const ripple = base['& .MuiTouchRipple-child'];
+    for (const theme of [VeltaroTheme.lightTheme, VeltaroTheme.darkTheme]) {
+      const overrides = theme.components?.MuiButton?.styleOverrides;
+      expect(overrides?.contained).toMatchObject({ fontWeight: base.fontWeight, '& .MuiTouchRipple-child': ripple });
+      expect(overrides?.text).toMatchObject(VeltaroTheme._baseLinkTheme);
+      expect(theme.components?.MuiSlider?.styleOverrides?.thumb).toEqual({ width: 32, height: 32 });
+    }
+    // Each theme puts its own padding over the base; the base keeps its own for the next theme built.
+    expect(Object.isFrozen(base)).toBe(true);
+    expect(VeltaroTheme._baseButtonTheme).toMatchObject({ padding: '8px 16px', boxShadow: expect.any(String) });
+    expect(ripple).toEqual({ backgroundColor: 'rgba(60, 171, 168, 0.216)' });
     expect(VeltaroTheme.lightTheme).not.toBe(light);
   });
 });
