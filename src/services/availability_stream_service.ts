@@ -32,6 +32,8 @@ export interface AvailabilityStreamOptions {
   /** A fresh settings store for each round's read and write of the stored space. */
   readonly storedSpace?: () => StoredSpace;
   readonly startTransaction?: (name: string, op: string) => PerformanceTransaction;
+  /** Told at the end of every round when the server answered (none without an answer); a round never told of has stalled. */
+  readonly onRoundFinished?: (answeredAt: number | null) => void;
 }
 
 /** The type a stored space is polled as; a room when there is none or its text names no type. */
@@ -64,10 +66,12 @@ export class AvailabilityStreamService {
   private readonly _logger = new Logger('AvailabilityStreamServiceLogger');
   private readonly _storedSpace: () => StoredSpace;
   private readonly _startTransaction: (name: string, op: string) => PerformanceTransaction;
+  private readonly _onRoundFinished: ((answeredAt: number | null) => void) | undefined;
 
   constructor(options: AvailabilityStreamOptions = {}) {
     this._storedSpace = options.storedSpace ?? (() => new SettingsService(this._logger));
     this._startTransaction = options.startTransaction ?? errorReporting.startTransaction;
+    this._onRoundFinished = options.onRoundFinished;
   }
 
   /**
@@ -89,9 +93,11 @@ export class AvailabilityStreamService {
     let last: AllRoomData | null = null;
     while (!ended()) {
       let transaction: PerformanceTransaction | null = null;
+      let answeredAt: number | null = null;
       try {
         transaction = this._startTransaction('streamRoomData()', 'task');
         const info = await meetingPanelService.getMeetingPanelInfo(organisationId, bookingType, spaceId);
+        if (info !== null) answeredAt = Date.now();
         this._passImages(settingsController, info, deviceType);
         const data = roomDataOf(info, spaceType);
         // At start-up the wait would only hold back the first true status (a room in use shows as free meanwhile).
@@ -110,6 +116,7 @@ export class AvailabilityStreamService {
       } finally {
         // Also when the loop is ended while it waits at a publication.
         transaction?.finish();
+        this._onRoundFinished?.(answeredAt);
       }
       // Also after an error: a fault that repeats must not spin the loop and starve the screen.
       await pause(roundPauseMs, signal);

@@ -45,7 +45,7 @@ export class RoomPanelDriver {
       zone ? new Location({ ...location, currentTimeZoneInfo: zone }) : location,
     );
     let model: AvailabilityPageModel | null = null;
-    await renderWithProviders(<AvailabilityPage onModel={(m) => (model = m)} />, { objects });
+    await renderWithProviders(<AvailabilityPage health={null} onModel={(m) => (model = m)} />, { objects });
     await act(() => vi.advanceTimersByTimeAsync(0));
     if (model === null) throw new Error('the availability page did not start');
     return new RoomPanelDriver(objects, model);

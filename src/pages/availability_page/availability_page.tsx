@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRoute } from '../../app/navigation/navigation_context';
 import { ApiClientWidget } from '../../inherited_widgets/api_client_widget';
 import { ConnectivityWidget } from '../../inherited_widgets/connectivity_widget';
 import { DeviceWidget } from '../../inherited_widgets/device_widget';
@@ -7,6 +8,8 @@ import { useSettingsController } from '../../inherited_widgets/use_settings_cont
 import { BrowserFullScreen } from '../../platform/screen_services';
 import { hostBridge } from '../../platform/host/install_host_bridge';
 import type { HostLifecycleSource, LifecyclePage } from '../../platform/lifecycle/app_lifecycle_observer';
+import { BrowserPageHealth } from '../../platform/page_health/browser_page_health';
+import type { PageHealth } from '../../platform/page_health/page_health';
 import type { AvailabilityStreamOptions, MeetingPanelInfoSource } from '../../services/availability_stream_service';
 import { LightShowHandBack } from '../../services/light_show_hand_back';
 import { useDeviceType } from '../../theming/use_device_type';
@@ -21,6 +24,8 @@ export interface AvailabilityPageProps {
   readonly streamOptions?: AvailabilityStreamOptions;
   readonly lifecycleSource?: HostLifecycleSource | null;
   readonly lifecyclePage?: LifecyclePage | null;
+  /** The watchdog's view of the browser; none turns the watchdog off. */
+  readonly health?: PageHealth | null;
   /** Lets a test reach the page's model. */
   readonly onModel?: (model: AvailabilityPageModel) => void;
 }
@@ -33,6 +38,11 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
   const offlineCache = OfflineCacheWidget.of();
   const connectivity = ConnectivityWidget.of();
   const deviceType = useDeviceType();
+  const { isCurrent } = useRoute();
+  const onTop = useRef(isCurrent);
+  useEffect(() => {
+    onTop.current = isCurrent;
+  }, [isCurrent]);
   const [model] = useState(
     () =>
       new AvailabilityPageModel({
@@ -47,6 +57,9 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
         lifecycleSource: props.lifecycleSource === undefined ? hostLifecycle : props.lifecycleSource,
         lifecyclePage:
           props.lifecyclePage === undefined ? (typeof document === 'undefined' ? null : document) : props.lifecyclePage,
+        health: props.health === undefined ? new BrowserPageHealth() : props.health,
+        // A dialogue (a menu, a confirmation) is drawn outside the page, so it is looked for in the document.
+        pageOnTop: () => onTop.current && document.querySelector('[role="dialog"]') === null,
       }),
   );
   const { screen } = useSyncExternalStore(model.subscribe, model.getSnapshot);

@@ -189,3 +189,21 @@ describe.each(spaceZones)('actions and outages in $ianaTimeZoneId', (zone) => {
     expect(page.model.getSnapshot().sessionKey).toBe(sessions + 1);
   });
 });
+
+describe('how old the data is', () => {
+  const zone = spaceZones[0];
+
+  it('tells the time of the last good poll once it is over two minutes old, and clears with the next', async () => {
+    const page = await startAt(zone, '14:05:00', { zone, bookings: [] });
+    await page.advance(30_000);
+    page.server.fail();
+    await page.runUntil(wallClock(zone, '14:07:20'));
+    expect(page.model.getSnapshot().staleSince).toBeNull();
+    await page.runUntil(wallClock(zone, '14:07:40'));
+    // The last answered round asked at 14:05:28.
+    expect(page.model.getSnapshot().staleSince?.toFormat('HH:mm:ss')).toBe('14:05:28');
+    page.server.serve([]);
+    await page.advance(12_000);
+    expect(page.model.getSnapshot().staleSince).toBeNull();
+  });
+});

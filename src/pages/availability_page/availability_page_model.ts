@@ -1,4 +1,4 @@
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
 import type { BaseDeviceService } from '../../devices/base_device_service';
 import type { AllRoomData } from '../../models/all_room_data';
 import type { DeviceType } from '../../models/enums/device_type';
@@ -26,15 +26,19 @@ import { MeetingPanelService } from '../../services/meeting_panel_service';
 import { NetworkController } from '../../services/network_controller';
 import type { OfflineCacheService } from '../../services/offline_cache_service';
 import type { SettingsController } from '../../settings/settings_controller';
-import { DateTimeHelpers } from '../../utils/date_time_helpers';
+import { DateHelpers, DateTimeHelpers } from '../../utils/date_time_helpers';
 import type { AvailabilityPageActions } from './availability_page_actions';
 import { AvailabilityPolling } from './availability_polling';
+import { AvailabilityWatchdog } from './availability_watchdog';
+import type { PageHealth } from '../../platform/page_health/page_health';
 
 /** The nightly restart happens at the first hourly check within this hour of the space's day. */
 export const nightlyRestartHour = 1;
 export const nightlyCheckMs = 3_600_000;
 /** How often the watched booking moments are looked at. */
 export const eventTickMs = 1000;
+/** Data older than this is shown with the time of the last good poll. */
+export const staleAfterMs = 2 * 60_000;
 
 export interface AvailabilityPageModelOptions {
   readonly settingsController: SettingsController;
@@ -49,6 +53,10 @@ export interface AvailabilityPageModelOptions {
   /** The page's visibility events; none where there is no document. */
   readonly lifecyclePage?: LifecyclePage | null;
   readonly lifecycleSource?: HostLifecycleSource | null;
+  /** The page's health, for the watchdog that reloads a stalled panel; none turns the watchdog off. */
+  readonly health?: PageHealth | null;
+  /** True while the availability page is on top with no dialogue open. */
+  readonly pageOnTop?: () => boolean;
   /** Sees every evaluation; for tests and diagnostics. */
   readonly onEvaluated?: (result: AvailabilityEvaluation) => void;
 }
@@ -58,6 +66,8 @@ export interface AvailabilityPageSnapshot {
   readonly screen: AvailabilityScreenValues | null;
   /** Counts complete restarts (nightly, refresh). */
   readonly sessionKey: number;
+  /** When the last good poll answered, once that is more than two minutes ago; none while the data is fresh. */
+  readonly staleSince: DateTime | null;
 }
 
 /**
@@ -73,13 +83,15 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
   private readonly _settings: SettingsController;
   private readonly _meetingPanelService: MeetingPanelInfoSource;
   private readonly _listeners = new Set<() => void>();
-  private _snapshot: AvailabilityPageSnapshot = { screen: null, sessionKey: 0 };
+  private _snapshot: AvailabilityPageSnapshot = { screen: null, sessionKey: 0, staleSince: null };
   private _remembered: AvailabilityRemembered = initialAvailabilityRemembered;
   private _latest: AllRoomData | null = null;
   private _lastRoomData: AllRoomData | null = null;
   private _view: RoomView | null = null;
   private _tracker = new EventTimeTracker([]);
   private _lastUpdated: DateTime | null = null;
+  private _lastAnsweredAt: number | null = null;
+  private readonly _watchdog: AvailabilityWatchdog | null;
   private _deviceType: DeviceType;
   private _polling: AvailabilityPolling | null = null;
   private _loopsStarted = 0;
@@ -96,7 +108,15 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
       _options.networkController ??
       new NetworkController(_options.settingsController, _options.deviceService, _options.apiClient);
     this.leds = new LEDsController(_options.settingsController, _options.deviceService);
-    this._meetingPanelService = _options.meetingPanelService ?? new MeetingPanelService(_options.apiClient);
+    const health = _options.health ?? null;
+    this._watchdog = health
+      ? new AvailabilityWatchdog({ health, pageOnTop: _options.pageOnTop ?? (() => true) })
+      : null;
+    // A browser test's way to stall the loop, so it can watch the panel heal itself.
+    const stalled = health?.takeTestFault('stallPolling') === true;
+    this._meetingPanelService = stalled
+      ? { getMeetingPanelInfo: () => new Promise<never>(() => undefined) }
+      : (_options.meetingPanelService ?? new MeetingPanelService(_options.apiClient));
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -120,6 +140,7 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
     if (this._running) return;
     this._running = true;
     this._nightlyTimer = setInterval(() => this._nightlyCheck(), nightlyCheckMs);
+    this._watchdog?.start();
     this._startSession();
     this._build();
   }
@@ -131,6 +152,7 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
     this._polling?.dispose();
     this._polling = null;
     if (this._nightlyTimer !== null) clearInterval(this._nightlyTimer);
+    this._watchdog?.dispose();
     this._stopEventTimer();
     this.leds.dispose();
   }
@@ -199,7 +221,10 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
       connectivity: this._options.connectivity,
       lifecyclePage: this._options.lifecyclePage ?? null,
       lifecycleSource: this._options.lifecycleSource ?? null,
-      streamOptions: this._options.streamOptions,
+      streamOptions: {
+        ...this._options.streamOptions,
+        onRoundFinished: (answeredAt) => this._onRoundFinished(answeredAt),
+      },
       onRoomData: (data) => this._onRoomData(data),
     });
     this._snapshot = { ...this._snapshot, sessionKey: this._snapshot.sessionKey + 1 };
@@ -209,6 +234,24 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
   private _restartLoop(): void {
     this._loopsStarted += 1;
     this._polling?.restartLoop(this._deviceType, this._loopsStarted === 1);
+  }
+
+  private _onRoundFinished(answeredAt: number | null): void {
+    this._options.streamOptions?.onRoundFinished?.(answeredAt);
+    this._watchdog?.roundFinished();
+    if (answeredAt === null) return;
+    this._lastAnsweredAt = answeredAt;
+    this._updateStaleness();
+  }
+
+  /** Fresh or stale: a change of the one is signalled, the passing seconds are not. */
+  private _updateStaleness(): void {
+    const answered = this._lastAnsweredAt;
+    const stale = answered !== null && Date.now() - answered > staleAfterMs;
+    if (stale === (this._snapshot.staleSince !== null)) return;
+    const staleSince = stale ? DateHelpers.convertToTimezone(DateTime.fromMillis(answered), this._timeZone) : null;
+    this._snapshot = { ...this._snapshot, staleSince };
+    this._notify();
   }
 
   private _onRoomData(data: AllRoomData): void {
@@ -240,6 +283,7 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
   }
 
   private _onEventTick(): void {
+    this._updateStaleness();
     // Most seconds no watched moment has come: nothing to compute.
     if (!this._tracker.isDue(Date.now())) return;
     if (this._tracker.markPassed(DateTimeHelpers.nowDateTime(this._timeZone))) this._evaluate();
@@ -260,6 +304,10 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
     this.leds.apply(result.lightCommands);
     this._snapshot = { ...this._snapshot, screen: result.screen };
     this._options.onEvaluated?.(result);
+    this._notify();
+  }
+
+  private _notify(): void {
     for (const listener of [...this._listeners]) listener();
   }
 
