@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Locator, Page } from 'playwright-core';
 import type { RunningDemoServer } from './demo_server.ts';
 import { signedInSydneyRoom, storeSignedInPanel, type SignedInPanel } from './signed_in_panel.ts';
 
@@ -52,8 +52,12 @@ export class PanelPage {
   }
 
   /** A landscape panel-sized window in its own context, so stores never leak between tests. */
-  static async create(browser: Browser, viewport = { width: 1280, height: 800 }): Promise<PanelPage> {
-    const context = await browser.newContext({ viewport });
+  static async create(
+    browser: Browser,
+    viewport = { width: 1280, height: 800 },
+    contextOptions: BrowserContextOptions = {},
+  ): Promise<PanelPage> {
+    const context = await browser.newContext({ ...contextOptions, viewport });
     return new PanelPage(context, await context.newPage());
   }
 
