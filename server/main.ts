@@ -32,15 +32,16 @@ async function main(): Promise<void> {
     server.demoPassword === ''
       ? '(the one printed at first start; set DEMO_PASSWORD to choose one, or start with --reset)'
       : server.demoPassword;
+  const width = Math.max(...SEED_ACCOUNTS.map((a) => a.email.length));
   console.log(
     [
       '',
       `Veltaro demo booking server: open ${server.url}`,
       `  API:        ${server.apiUrl}`,
       `  Demo page:  ${server.url}demo/`,
-      `  Accounts:   ${SEED_ACCOUNTS.map((a) => a.email).join(', ')}`,
-      '              (the same e-mail and password sign in by e-mail, with Microsoft and with Google)',
-      `  Password:   ${password}`,
+      '  Accounts:   (the same e-mail and password sign in by e-mail, with Microsoft and with Google)',
+      ...SEED_ACCOUNTS.map((a) => `    ${a.email.padEnd(width)}  ${a.purpose}`),
+      `  Password:   ${password} (every account)`,
       `  Setup PIN:  ${server.setupPin}`,
       setting('DEMO_CONTROL') === '1' ? `  Control:    ${server.url}demo-control/ (test control interface is ON)` : '',
       '',

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
 import { queryOne } from './query';
-import { DATA_TABLES, SCHEMA_SQL } from './schema';
+import { ADDED_COLUMNS, DATA_TABLES, SCHEMA_SQL } from './schema';
 
 export type Db = Database.Database;
 
@@ -21,7 +21,21 @@ export function openDatabase(dataDir: string | ':memory:'): Db {
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);
+  addMissingColumns(db);
   return db;
+}
+
+const columnRow = z.object({ name: z.string() });
+
+/** A data folder from an earlier version keeps working: its tables get the columns added since. */
+export function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db
+      .prepare(`PRAGMA table_info(${table})`)
+      .all()
+      .map((row) => columnRow.parse(row).name);
+    if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 export function clearData(db: Db): void {

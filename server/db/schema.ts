@@ -10,7 +10,8 @@ CREATE TABLE IF NOT EXISTS organisations (
   default_location_id INTEGER,
   default_level_id INTEGER,
   background_dark INTEGER NOT NULL,
-  background_large_dark INTEGER NOT NULL
+  background_large_dark INTEGER NOT NULL,
+  has_images INTEGER NOT NULL DEFAULT 1
 );
 
 CREATE TABLE IF NOT EXISTS accounts (
@@ -27,6 +28,7 @@ CREATE TABLE IF NOT EXISTS memberships (
   organisation_id INTEGER NOT NULL REFERENCES organisations(id),
   roles TEXT NOT NULL,
   member_id TEXT NOT NULL,
+  not_this_company INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (account_id, organisation_id)
 );
 
@@ -134,4 +136,14 @@ export const DATA_TABLES = [
   'memberships',
   'accounts',
   'organisations',
+];
+
+/** Columns added after the first installs, with the values their rows had before: added where missing. */
+export const ADDED_COLUMNS: readonly {
+  readonly table: string;
+  readonly column: string;
+  readonly definition: string;
+}[] = [
+  { table: 'organisations', column: 'has_images', definition: 'INTEGER NOT NULL DEFAULT 1' },
+  { table: 'memberships', column: 'not_this_company', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ];

@@ -65,14 +65,25 @@ export function settingsLocationJson(l: LocationRow, levels: Record<string, unkn
 }
 
 export interface OrgImages {
-  readonly panelBackgroundPath: string;
-  readonly panelBackgroundLargePath: string;
-  readonly panelLogoPath: string;
-  readonly panelLogoLargePath: string;
+  readonly panelBackgroundPath: string | null;
+  readonly panelBackgroundLargePath: string | null;
+  readonly panelLogoPath: string | null;
+  readonly panelLogoLargePath: string | null;
 }
 
-/** Image addresses are absolute, on the address the request came in by, so any panel origin can load them. */
+const NO_IMAGES: OrgImages = {
+  panelBackgroundPath: null,
+  panelBackgroundLargePath: null,
+  panelLogoPath: null,
+  panelLogoLargePath: null,
+};
+
+/**
+ * Image addresses are absolute, on the address the request came in by, so any panel origin can load them.
+ * An organisation that has set no images names none.
+ */
 export function orgImages(origin: string, org: OrganisationRow): OrgImages {
+  if (org.has_images === 0) return NO_IMAGES;
   const base = `${origin}/images/org/${org.id}`;
   return {
     panelBackgroundPath: `${base}/background_small.svg`,

@@ -13,7 +13,7 @@ export function seedDatabase(db: Db, passwordHash: string, nowMs: number): void 
       run(
         db,
         `INSERT INTO organisations (id, name, check_in_window, date_format, default_location_id, default_level_id,
-          background_dark, background_large_dark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          background_dark, background_large_dark, has_images) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         org.id,
         org.name,
         org.checkInWindow,
@@ -22,10 +22,14 @@ export function seedDatabase(db: Db, passwordHash: string, nowMs: number): void 
         org.defaultLevelId,
         Number(org.backgroundDark),
         Number(org.backgroundLargeDark),
+        Number(org.hasImages ?? true),
       );
     }
     for (const account of SEED_ACCOUNTS) {
-      const homeRoles = account.memberships.find((m) => m.organisationId === account.homeOrganisationId)?.roles ?? [];
+      const homeRoles =
+        account.ownRoles ??
+        account.memberships.find((m) => m.organisationId === account.homeOrganisationId)?.roles ??
+        [];
       run(
         db,
         'INSERT INTO accounts (id, name, email, password_hash, home_organisation_id, roles) VALUES (?, ?, ?, ?, ?, ?)',
@@ -39,11 +43,13 @@ export function seedDatabase(db: Db, passwordHash: string, nowMs: number): void 
       for (const m of account.memberships) {
         run(
           db,
-          'INSERT INTO memberships (account_id, organisation_id, roles, member_id) VALUES (?, ?, ?, ?)',
+          `INSERT INTO memberships (account_id, organisation_id, roles, member_id, not_this_company)
+            VALUES (?, ?, ?, ?, ?)`,
           account.id,
           m.organisationId,
           JSON.stringify(m.roles),
           `M-${m.organisationId}-${account.id}`,
+          Number(m.notThisCompany ?? false),
         );
       }
       for (const card of account.cards)

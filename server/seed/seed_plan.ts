@@ -1,4 +1,4 @@
-/** What a fresh demo install holds: two organisations, three accounts, their sites, spaces and cards. */
+/** What a fresh demo install holds: three organisations, five accounts, their sites, spaces and cards. */
 
 export type SpaceType = 'room' | 'desk';
 
@@ -36,6 +36,8 @@ export interface PlannedOrganisation {
   readonly defaultLevelId: number;
   readonly backgroundDark: boolean;
   readonly backgroundLargeDark: boolean;
+  /** False for an organisation that has set no panel logo or background. */
+  readonly hasImages?: boolean;
   readonly locations: readonly PlannedLocation[];
 }
 
@@ -43,6 +45,11 @@ const LONDON = {
   id: 'GMT Standard Time',
   displayName: '(UTC+00:00) Dublin, Edinburgh, Lisbon, London',
   iana: 'Europe/London',
+};
+const NEW_YORK = {
+  id: 'Eastern Standard Time',
+  displayName: '(UTC-05:00) Eastern Time (US & Canada)',
+  iana: 'America/New_York',
 };
 const SYDNEY = {
   id: 'AUS Eastern Standard Time',
@@ -69,6 +76,42 @@ const desk = (id: number, name: string, kind: string, assignedEmail?: string): P
 export const ADMIN_EMAIL = 'admin@demo.test';
 export const FACILITIES_EMAIL = 'facilities@demo.test';
 export const MEMBER_EMAIL = 'member@demo.test';
+export const OWNER_EMAIL = 'owner@demo.test';
+export const PARTNER_EMAIL = 'partner@demo.test';
+
+/** More levels than the setup's space picker lists at once (30), each with one room. */
+const campusUpperFloors: readonly PlannedLevel[] = Array.from({ length: 31 }, (_, index) => {
+  const floor = index + 2;
+  return {
+    id: 3100 + floor,
+    name: `Floor ${floor}`,
+    order: floor,
+    spaces: [room(3100 + floor, `Room ${floor}.01`, 'Microsoft')],
+  };
+});
+
+/**
+ * More spaces on one level than the picker lists at once, named in mixed letter case, so its sorting and search
+ * show: rooms and bookable desks, and a few agile desks the panel leaves out.
+ */
+const campusGroundFloor: PlannedLevel = {
+  id: 3101,
+  name: 'Floor 1',
+  order: 1,
+  spaces: [
+    room(3001, 'atrium Room', 'Microsoft'),
+    room(3002, 'Boardroom', 'Microsoft', 480),
+    room(3003, 'cedar room', 'Google'),
+    room(3004, 'Dock Room', 'Google'),
+    room(3005, 'eLM ROOM', 'Microsoft'),
+    room(3006, 'Focus Booth', 'Microsoft', 60),
+    ...Array.from({ length: 34 }, (_, index) =>
+      desk(4001 + index, `${index % 2 === 0 ? 'desk' : 'Desk'} 1.${String(index + 1).padStart(2, '0')}`, 'Bookable'),
+    ),
+    desk(4041, 'Hot desk A', 'Agile'),
+    desk(4042, 'hot desk B', 'Agile'),
+  ],
+};
 
 export const SEED_ORGANISATIONS: readonly PlannedOrganisation[] = [
   {
@@ -185,6 +228,49 @@ export const SEED_ORGANISATIONS: readonly PlannedOrganisation[] = [
             name: 'Mezzanine',
             order: 2,
             spaces: [room(1022, 'Screening Room', 'Google', 180), desk(2023, 'Desk M.01', 'Agile')],
+          },
+        ],
+      },
+    ],
+  },
+  {
+    id: 3,
+    name: 'Atlas Coworking',
+    checkInWindow: 15,
+    defaultLocationId: 31,
+    defaultLevelId: 3101,
+    backgroundDark: false,
+    backgroundLargeDark: false,
+    hasImages: false,
+    locations: [
+      {
+        id: 31,
+        name: 'Atlas Campus',
+        address: '350 Fifth Avenue, New York, NY 10118',
+        orgLoginType: 'EmailPassword',
+        timeZone: NEW_YORK,
+        levels: [campusGroundFloor, ...campusUpperFloors],
+      },
+      {
+        id: 32,
+        name: 'annex (opening soon)',
+        address: '10 West 33rd Street, New York, NY 10001',
+        orgLoginType: 'EmailPassword',
+        timeZone: NEW_YORK,
+        levels: [],
+      },
+      {
+        id: 33,
+        name: 'brooklyn Loft',
+        address: '55 Water Street, Brooklyn, NY 11201',
+        orgLoginType: 'EmailPassword',
+        timeZone: NEW_YORK,
+        levels: [
+          {
+            id: 3301,
+            name: 'loft',
+            order: 1,
+            spaces: [room(3301, 'Skylight room', 'Google'), desk(4301, 'Loft desk 1', 'Bookable')],
           },
         ],
       },

@@ -24,6 +24,7 @@ const membershipRow = z.object({
   name: z.string(),
   roles,
   member_id: z.string(),
+  not_this_company: z.number(),
 });
 export type MembershipRow = z.infer<typeof membershipRow>;
 
@@ -41,13 +42,15 @@ export function membershipsOf(db: Db, accountId: number): MembershipRow[] {
   return queryAll(
     db,
     membershipRow,
-    `SELECT m.organisation_id, o.name, m.roles, m.member_id FROM memberships m
+    `SELECT m.organisation_id, o.name, m.roles, m.member_id, m.not_this_company FROM memberships m
      JOIN organisations o ON o.id = m.organisation_id WHERE m.account_id = ? ORDER BY m.organisation_id`,
     accountId,
   );
 }
 
+/** An account belongs to its home organisation too, with or without a membership there. */
 export function isMember(db: Db, accountId: number, organisationId: number): boolean {
+  if (findAccountById(db, accountId)?.home_organisation_id === organisationId) return true;
   return membershipsOf(db, accountId).some((m) => m.organisation_id === organisationId);
 }
 

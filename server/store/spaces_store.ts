@@ -12,6 +12,7 @@ const organisationRow = z.object({
   default_level_id: z.number().nullable(),
   background_dark: z.number(),
   background_large_dark: z.number(),
+  has_images: z.number(),
 });
 export type OrganisationRow = z.infer<typeof organisationRow>;
 

@@ -33,6 +33,7 @@ function logo(org: OrganisationRow, width: number, height: number): string {
 
 /** The organisation's panel images, drawn here so the demo needs no image files. */
 export function organisationImage(org: OrganisationRow, name: string): string | null {
+  if (org.has_images === 0) return null;
   switch (name) {
     case 'background_small.svg':
       return background(org, 800, 480);
