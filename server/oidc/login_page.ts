@@ -27,6 +27,12 @@ button { flex: 1; font: inherit; font-weight: 600; padding: .8rem; border-radius
 button.primary { background: #0b5cad; color: #fff; }
 button.secondary { background: #fff; color: #0b5cad; }
 .hint { margin-top: 1.5rem; font-size: .9rem; color: #4a525c; }
+@media (max-height: 500px) {
+  main { margin: .5rem auto; padding: 1rem 1.25rem; }
+  p.sub { margin-bottom: .5rem; }
+  label { margin-top: .5rem; }
+  .actions { margin-top: 1rem; }
+}
 `;
 
 function page(title: string, content: string): string {
@@ -46,7 +52,7 @@ export function loginPageHtml(content: LoginPageContent): string {
     `<h1>Sign in</h1><p class="sub">Demo ${content.providerName} sign-in, ${where}</p>${error}
 <form method="post" action="${escapeHtml(content.formAction)}">
 <label for="email">E-mail</label>
-<input id="email" name="email" type="email" autocomplete="username" required value="${escapeHtml(content.email)}">
+<input id="email" name="email" type="email" autocomplete="username" required autofocus value="${escapeHtml(content.email)}">
 <label for="password">Password</label>
 <input id="password" name="password" type="password" autocomplete="current-password">
 <div class="actions">
