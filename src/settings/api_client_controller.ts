@@ -9,6 +9,7 @@ import {
   type ApiRequestOptions,
   type ApiResult,
   type JsonBody,
+  type JsonValueBody,
 } from '../platform/http/api_client';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { withExtraHeaders } from '../platform/http/header_list';
@@ -115,7 +116,12 @@ export class ApiClientController implements ApiClient {
    * The request with the reason it failed, if it did. A "KeepAlive" request (the closing presence ping) is sent
    * so that it outlives the page going away.
    */
-  async send(method: HttpMethod, path: string, body?: JsonBody, options: ApiRequestOptions = {}): Promise<ApiResult> {
+  async send(
+    method: HttpMethod,
+    path: string,
+    body?: JsonValueBody,
+    options: ApiRequestOptions = {},
+  ): Promise<ApiResult> {
     const extraHeaders = options.extraHeaders ?? [];
     const keepalive = extraHeaders.some(([name, value]) => name.toLowerCase() === 'keepalive' && value === 'true');
     const generation = this._signInGeneration;

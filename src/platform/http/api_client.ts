@@ -4,6 +4,9 @@ import type { RequestFailure } from './request_failure';
 /** A request body: a JSON object whose absent values travel as JSON null. */
 export type JsonBody = Readonly<Record<string, unknown>>;
 
+/** Any JSON value as the whole body; the card check sends a bare JSON string. */
+export type JsonValueBody = JsonBody | string | number | boolean | null;
+
 export interface ApiRequestOptions {
   /** Sends without first renewing an expiring token (the sign-in calls themselves). */
   readonly skipExpiryCheck?: boolean;
@@ -28,10 +31,10 @@ export interface ApiClient {
   put(path: string, body: JsonBody): Promise<HttpResponse | null>;
   delete(path: string, body: JsonBody, extraHeaders?: HeaderList): Promise<HttpResponse | null>;
   /** Any of the above, saying why it failed. */
-  send(method: HttpMethod, path: string, body?: JsonBody, options?: ApiRequestOptions): Promise<ApiResult>;
+  send(method: HttpMethod, path: string, body?: JsonValueBody, options?: ApiRequestOptions): Promise<ApiResult>;
 }
 
 /** JSON text of a body, with undefined values written as null rather than dropped. */
-export function encodeJsonBody(body: JsonBody): string {
+export function encodeJsonBody(body: JsonValueBody): string {
   return JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value));
 }
