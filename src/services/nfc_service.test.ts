@@ -14,11 +14,11 @@ const logs = recordLogsOfEachTest();
 /** A host that also hears the page's replies to its own calls. */
 class ListeningHost extends FakeHostBridge {
   private readonly _waiting = new Map<number, (reply: PageMessage) => void>();
-  private _nextId = 1;
+  private _nextHostCallId = 1;
 
   /** The host calls the page; resolves with the page's reply. */
   callPage(method: string, args: unknown): Promise<PageMessage> {
-    const id = this._nextId++;
+    const id = this._nextHostCallId++;
     const reply = new Promise<PageMessage>((resolve) => this._waiting.set(id, resolve));
     this.sendFromHost({ type: 'call', id, channel: 'com.example.panel/nfc', method, arguments: args });
     return reply;
