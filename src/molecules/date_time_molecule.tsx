@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { DeviceType } from '../models/enums/device_type';
+import type { TimeZoneInfo } from '../models/time_zone_info';
+import { useSettingsValue } from '../inherited_widgets/use_settings_controller';
+import { deviceUses24HourFormat } from '../platform/time_of_day_format';
+import { assetUrl, ImageAssets } from '../theming/image_assets';
+import { appTexts } from '../utils/app_texts';
+import { DateTimeHelpers } from '../utils/date_time_helpers';
+import { DeviceHelper } from '../utils/device_helpers/device_helper';
+import { formatClockDate, formatTimeOfDay } from '../utils/time_of_day';
+
+interface DateTimeMoleculeProps {
+  readonly deviceType: DeviceType;
+  readonly timeZone: TimeZoneInfo | null;
+  /** A tap on the sync-error icon (the presence guard of the screen). */
+  readonly onSyncErrorTap: () => void;
+}
+
+/** The space's date and time, and the sync-error icon while the presence pings keep failing. */
+export function DateTimeMolecule({ deviceType, timeZone, onSyncErrorTap }: DateTimeMoleculeProps) {
+  const failing = useSettingsValue((controller) => controller.countNumberRequestFail);
+  const params = DeviceHelper.uiParams(deviceType);
+  const icon = failing ? (
+    <ButtonBase
+      aria-label={appTexts.syncError}
+      onClick={onSyncErrorTap}
+      sx={{ ml: '10px', borderRadius: '50%', flex: 'none' }}
+    >
+      <Box
+        component="img"
+        src={assetUrl(ImageAssets.iconSyncError)}
+        alt=""
+        sx={{ width: params.timeFontSize, height: params.timeFontSize, display: 'block' }}
+      />
+    </ButtonBase>
+  ) : null;
+  return (
+    <ClockLines timeZone={timeZone} dateFontSize={params.dateFontSize} timeFontSize={params.timeFontSize}>
+      {icon}
+    </ClockLines>
+  );
+}
+
+/** Milliseconds to the next whole second of the clock, so the minute turns when the wall clock's does. */
+function msToNextSecond(): number {
+  return 1000 - (Date.now() % 1000) + 5;
+}
+
+interface ClockLinesProps {
+  readonly timeZone: TimeZoneInfo | null;
+  readonly dateFontSize: number;
+  readonly timeFontSize: number;
+  /** Drawn after the time; made by the parent, so the tick does not redraw it. */
+  readonly children: ReactNode;
+}
+
+/** The only part of the screen that redraws every second. */
+function ClockLines({ timeZone, dateFontSize, timeFontSize, children }: ClockLinesProps) {
+  const [now, setNow] = useState(() => DateTimeHelpers.nowDateTime(timeZone));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      setNow(DateTimeHelpers.nowDateTime(timeZone));
+      timer = setTimeout(tick, msToNextSecond());
+    };
+    tick();
+    return () => clearTimeout(timer);
+  }, [timeZone]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <Typography
+        variant="headlineMedium"
+        component="p"
+        sx={{ fontSize: dateFontSize, m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {formatClockDate(now)}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography variant="displaySmall" component="p" sx={{ fontSize: timeFontSize, m: 0, whiteSpace: 'nowrap' }}>
+          <time dateTime={now.toISO({ suppressMilliseconds: true }) ?? undefined}>
+            {formatTimeOfDay(now, deviceUses24HourFormat())}
+          </time>
+        </Typography>
+        {children}
+      </Box>
+    </Box>
+  );
+}
