@@ -3,6 +3,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { ConnectivityWidget } from '../../inherited_widgets/connectivity_widget';
 import { appTexts } from '../../utils/app_texts';
 import { Logger } from '../../utils/logger';
+import { retryFailedPages } from './lazy_page';
 
 const logger = new Logger('AppLogger');
 
@@ -75,7 +76,10 @@ interface ScreenFailureBoundaryProps {
  */
 export function ScreenFailureBoundary({ children, onClose }: ScreenFailureBoundaryProps) {
   const [attempt, setAttempt] = useState(0);
-  const [retry] = useState(() => () => setAttempt((value) => value + 1));
+  const [retry] = useState(() => () => {
+    retryFailedPages();
+    setAttempt((value) => value + 1);
+  });
   return (
     <FailureCatcher key={attempt} fallback={<FailedScreen onRetry={retry} onClose={onClose} />}>
       {children}
