@@ -60,7 +60,16 @@ type Route =
   | { kind: 'error'; status: number; error: string; description: string };
 
 const BODY_LIMIT = 56 * 1024;
-const SECRET_FIELDS = new Set(['password', 'code', 'code_verifier', 'refresh_token', 'client_secret', 'token']);
+const SECRET_FIELDS = new Set([
+  'password',
+  'code',
+  'code_verifier',
+  'refresh_token',
+  'client_secret',
+  'client_assertion',
+  'token',
+  'id_token_hint',
+]);
 const MICROSOFT_DISCOVERY = '/v2.0/.well-known/openid-configuration';
 const LOGIN_UID = /^\/([A-Za-z0-9_-]{10,64})$/;
 
