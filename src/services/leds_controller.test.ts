@@ -116,3 +116,29 @@ describe('LEDsController flashes and later colours', () => {
     ]);
   });
 });
+
+describe("LEDsController held under an administrator's screen", () => {
+  it('shows nothing while held, and the latest colour the state asked for once released', async () => {
+    const { host, leds } = await setUp();
+    void leds.setLEDOff();
+    await vi.runAllTimersAsync();
+    host.calls.length = 0;
+    leds.hold();
+    leds.apply([{ kind: 'setLEDCheckInAvailable' }, { kind: 'flashOnce' }, { kind: 'setLEDGreen' }]);
+    void leds.showSteadyColour();
+    await vi.runAllTimersAsync();
+    expect(host.calls).toEqual([]);
+    void leds.release();
+    await vi.runAllTimersAsync();
+    expect(host.calls.map((call) => call.arguments)).toEqual([green]);
+  });
+
+  it('cuts a running flash short when held', async () => {
+    const { host, leds } = await setUp();
+    void leds.flashTwice();
+    await vi.advanceTimersByTimeAsync(100);
+    leds.hold();
+    await vi.runAllTimersAsync();
+    expect(host.calls.map((call) => call.arguments)).toEqual([off]);
+  });
+});

@@ -18,6 +18,7 @@ export class LEDsController {
   private _steady: LedColour = red;
   private _steadyVersion = 0;
   private _flashing = 0;
+  private _held = false;
   private readonly _waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(
@@ -53,8 +54,27 @@ export class LEDsController {
 
   /** Sends the state's colour again, for a light bar that something else has coloured meanwhile (the light show). */
   showSteadyColour(): Promise<boolean> {
+    if (this._held) return Promise.resolve(true);
     const colour = this._steady;
     return this.deviceService.setLedColour(colour.red, colour.green, colour.blue);
+  }
+
+  /**
+   * While an administrator's screen covers the status, the bar belongs to it (setup leaves it off): the state's
+   * colours are remembered, not shown, and no warning flashes.
+   */
+  hold(): void {
+    if (this._held) return;
+    this._held = true;
+    // Cuts a running flash short.
+    this._steadyVersion++;
+  }
+
+  /** The status is shown again: so is its colour. */
+  release(): Promise<boolean> {
+    if (!this._held) return Promise.resolve(true);
+    this._held = false;
+    return this.showSteadyColour();
   }
 
   /** Starts each command in order without waiting; the device service absorbs failures. */
@@ -76,12 +96,14 @@ export class LEDsController {
     const changed = !sameColour(this._steady, colour);
     this._steady = colour;
     if (changed) this._steadyVersion++;
+    if (this._held) return Promise.resolve(true);
     // The same colour during a flash: the flash's last step shows it.
     if (this._flashing > 0 && !changed) return Promise.resolve(true);
     return this.deviceService.setLedColour(colour.red, colour.green, colour.blue);
   }
 
   private async _flash(steps: readonly LedColour[]): Promise<void> {
+    if (this._held) return;
     const version = this._steadyVersion;
     this._flashing++;
     try {

@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
+import { LEDsController } from '../../services/leds_controller';
 import { RoomPanelDriver } from '../../test/panel_driver';
 
 const api = 'https://panel.test/api/';
@@ -146,5 +147,21 @@ describe('AvailabilityPage', () => {
     await panel.advance(70_000);
     expect(panel.shownState()).toBe('Check in Available');
     expect(panel.stateElement()).not.toBe(free);
+  });
+
+  it('leaves the light bar to setup while setup covers the status, and shows the state again once it is back on top', async () => {
+    bookings = [booking(sydney('14:00'), sydney('14:30'), 'Booked')];
+    const panel = await openPanel(sydney('13:30'));
+    expect(panel.lights()).toEqual(['green']);
+    await act(async () => {
+      void panel.objects.navigator.pushNamed('setup');
+      await new LEDsController(panel.objects.settingsController, panel.objects.deviceService).setLEDOff();
+    });
+    // Check-in opens at 13:45 under setup: the bar stays off.
+    await panel.advance(16 * 60_000);
+    expect(panel.lights()).toEqual(['green', 'off']);
+    act(() => void panel.objects.navigator.pop());
+    await panel.advance(0);
+    expect(panel.lights()).toEqual(['green', 'off', 'yellow']);
   });
 });

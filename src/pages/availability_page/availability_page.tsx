@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useRoute } from '../../app/navigation/navigation_context';
+import { useNavigator, useRoute } from '../../app/navigation/navigation_context';
+import type { AppNavigator } from '../../app/navigation/app_navigator';
+import { RouteNames } from '../../app/routes/route_names';
 import { ApiClientWidget } from '../../inherited_widgets/api_client_widget';
 import { ConnectivityWidget } from '../../inherited_widgets/connectivity_widget';
 import { DeviceWidget } from '../../inherited_widgets/device_widget';
@@ -17,6 +19,21 @@ import { AvailabilityPageModel } from './availability_page_model';
 import { AvailabilityReadout } from './availability_readout';
 
 const hostLifecycle: HostLifecycleSource = (listener) => hostBridge().onLifecycle(listener);
+
+// Screens of the administrator: while one covers the status, the light bar is theirs.
+const administratorRoutes: ReadonlySet<string | null> = new Set([
+  RouteNames.signIn,
+  RouteNames.setup,
+  RouteNames.loadingData,
+  RouteNames.noInternet,
+  RouteNames.setupHelper,
+]);
+
+function administratorAbove(navigator: AppNavigator, ownKey: number): boolean {
+  const entries = navigator.entries;
+  const own = entries.findIndex((entry) => entry.key === ownKey);
+  return own >= 0 && entries.slice(own + 1).some((entry) => entry.name !== null && administratorRoutes.has(entry.name));
+}
 
 export interface AvailabilityPageProps {
   /** Test seams; the run's own services otherwise. */
@@ -38,7 +55,8 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
   const offlineCache = OfflineCacheWidget.of();
   const connectivity = ConnectivityWidget.of();
   const deviceType = useDeviceType();
-  const { isCurrent } = useRoute();
+  const { isCurrent, entry } = useRoute();
+  const navigator = useNavigator();
   const onTop = useRef(isCurrent);
   useEffect(() => {
     onTop.current = isCurrent;
@@ -73,6 +91,14 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
   }, [model, onModel]);
 
   useEffect(() => model.setDeviceType(deviceType), [model, deviceType]);
+  useEffect(() => {
+    const follow = () => {
+      if (administratorAbove(navigator, entry.key)) model.leds.hold();
+      else void model.leds.release();
+    };
+    follow();
+    return navigator.subscribe(follow);
+  }, [model, navigator, entry.key]);
   useEffect(() => LightShowHandBack.register(() => void model.leds.showSteadyColour()), [model]);
 
   // Keyed by the state alone: a poll that changes nothing keeps the same content, a new state starts its own.
