@@ -1,6 +1,5 @@
 import type { OAuthAccountType } from '../../auth/base_app_auth';
 import type { ProviderSignInOutcome } from '../../auth/provider_sign_in';
-import type { TokenData } from '../../auth/token_data';
 import type { Account } from '../../models/account';
 import { PageType } from '../../models/enums/page_type';
 import type { Organisation } from '../../models/organisation';
@@ -9,6 +8,7 @@ import type { ApiClientController } from '../../settings/api_client_controller';
 import { appTexts } from '../../utils/app_texts';
 import { Logger } from '../../utils/logger';
 import { decideAdmin } from './admin_rule';
+import { providerFailureText, storeProviderSession, type ProviderSessionClient } from './provider_session';
 import { signInTexts } from './sign_in_texts';
 
 /** How long the page waits before it says that the session ended. */
@@ -45,20 +45,11 @@ export const initialSignInPageState: SignInPageState = {
 };
 
 /** What the page needs of the API client: the sign-in state it fills and empties. */
-export type SignInClient = Pick<
-  ApiClientController,
-  | 'updateToken'
-  | 'updateRefreshToken'
-  | 'updateAccountType'
-  | 'updateGoogleAccessToken'
-  | 'updateTokenExpiry'
-  | 'updateTenantId'
-  | 'updateOrganisationId'
-  | 'updateAccountId'
-  | 'updateEmail'
-  | 'logoutUser'
-  | 'organisationNotExist'
->;
+export type SignInClient = ProviderSessionClient &
+  Pick<
+    ApiClientController,
+    'updateOrganisationId' | 'updateAccountId' | 'updateEmail' | 'logoutUser' | 'organisationNotExist'
+  >;
 
 export interface SignInPageDeps {
   readonly settingsController: { updateOrganisationId(value: number): Promise<void> };
@@ -216,7 +207,7 @@ export class SignInPageModel {
       return;
     }
     try {
-      await this._storeProviderSession(outcome.accountType, outcome.tokenData);
+      await storeProviderSession(this._deps.apiClient, outcome.accountType, outcome.tokenData);
     } catch (error) {
       this._logger.severe('Error storing the sign-in', error);
       this._set(idleFlags);
@@ -231,35 +222,8 @@ export class SignInPageModel {
   private _reportProviderFailure(outcome: Extract<ProviderSignInOutcome, { kind: 'failed' }>): void {
     const name = outcome.error instanceof Error ? outcome.error.name : typeof outcome.error;
     this._logger.warning(`${outcome.accountType} sign-in did not finish (${outcome.reason}, ${name})`);
-    if (outcome.accountType === 'Microsoft') {
-      this._deps.messenger.show(appTexts.failedToSignInWithMicrosoft);
-    } else if (outcome.reason === 'platform') {
-      this._deps.messenger.show(appTexts.failedToSignInWithGoogle);
-    } else if (outcome.reason === 'noGoogleAccessToken') {
-      this._deps.messenger.show(appTexts.oopsSomethingWentWrong);
-    }
-    // Any other Google outcome (no identity token, say) ends without a word, as the person cancelled it.
-  }
-
-  private async _storeProviderSession(accountType: OAuthAccountType, tokenData: TokenData): Promise<void> {
-    const client = this._deps.apiClient;
-    if (accountType === 'Microsoft') {
-      await Promise.all([
-        client.updateToken(tokenData.accessToken),
-        client.updateTenantId(tokenData.accessToken),
-        client.updateRefreshToken(tokenData.refreshToken),
-        client.updateAccountType('Microsoft'),
-        client.updateTokenExpiry(tokenData.expiry),
-      ]);
-    } else {
-      await Promise.all([
-        client.updateToken(tokenData.accessToken),
-        client.updateRefreshToken(tokenData.refreshToken),
-        client.updateAccountType('Google'),
-        client.updateGoogleAccessToken(tokenData.googleAccessToken),
-        client.updateTokenExpiry(tokenData.expiry),
-      ]);
-    }
+    const text = providerFailureText(outcome);
+    if (text !== null) this._deps.messenger.show(text);
   }
 
   private async _onGetAccountDetail(): Promise<void> {
