@@ -6,7 +6,7 @@ import { ApiClientWidget } from '../../inherited_widgets/api_client_widget';
 import { ConnectivityWidget } from '../../inherited_widgets/connectivity_widget';
 import { DeviceWidget } from '../../inherited_widgets/device_widget';
 import { OfflineCacheWidget } from '../../inherited_widgets/offline_cache_widget';
-import { useSettingsController } from '../../inherited_widgets/use_settings_controller';
+import { ApplicationSettings } from '../../inherited_widgets/application_settings';
 import { BrowserFullScreen } from '../../platform/screen_services';
 import { hostBridge } from '../../platform/host/install_host_bridge';
 import type { HostLifecycleSource, LifecyclePage } from '../../platform/lifecycle/app_lifecycle_observer';
@@ -49,7 +49,8 @@ export interface AvailabilityPageProps {
 
 /** The panel's main screen: the route "availability". Its logic lives in `AvailabilityPageModel`. */
 export function AvailabilityPage(props: AvailabilityPageProps) {
-  const settingsController = useSettingsController();
+  // The model reads the settings it needs when it needs them: a settings write does not re-render the page.
+  const settingsController = ApplicationSettings.of();
   const apiClient = ApiClientWidget.of();
   const deviceService = DeviceWidget.of();
   const offlineCache = OfflineCacheWidget.of();
