@@ -1,8 +1,9 @@
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
-import type { RunningDemoServer } from './support/demo_server.ts';
+import { launchChromium87, type OldBrowser } from './support/chromium87.ts';
+import { startTestServer, type RunningDemoServer } from './support/demo_server.ts';
 import { PanelPage } from './support/panel.ts';
 import { signedInSydneyRoom, storeSignedInPanel } from './support/signed_in_panel.ts';
 import { useTestbed } from './support/testbed.ts';
@@ -350,5 +351,59 @@ describe('helper pages opened by the address', () => {
       await panel.page.getByRole('button', { name: 'Sign in with Veltaro' }).waitFor({ timeout: 15_000 });
       assert.equal(await panel.spaceStatus().count(), 0);
     });
+  });
+});
+
+describe('setup in the oldest supported WebView (Chromium 87)', () => {
+  let browser: OldBrowser;
+  let server: RunningDemoServer;
+  before(async () => {
+    [browser, server] = await Promise.all([launchChromium87(), startTestServer()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('signs in, searches a long list, picks a desk, turns dark and saves, without a script error', async () => {
+    // The old driver's page, as far as this test uses it.
+    const page = (await browser.newPage()) as Awaited<ReturnType<OldBrowser['newPage']>> & {
+      type(selector: string, text: string): Promise<void>;
+      waitForSelector(selector: string): Promise<unknown>;
+    };
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const shown = (text: string) =>
+      page.waitForFunction(`document.body.innerText.includes(${JSON.stringify(text)})`, { timeout: 20_000 });
+    const click = (selector: string) => page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
+    const clickButton = (text: string) =>
+      page.evaluate(
+        `[...document.querySelectorAll('button')].find((b) => b.innerText.trim() === ${JSON.stringify(text)}).click()`,
+      );
+    await page.setViewport({ width: 1280, height: 800 });
+    await page.goto(server.url);
+    await shown('Sign in with Veltaro');
+    await clickButton('Sign in with Veltaro');
+    await page.waitForSelector('input[placeholder="email address"]');
+    await page.type('input[placeholder="email address"]', 'owner@demo.test');
+    await page.type('input[placeholder="password"]', server.demoPassword);
+    await clickButton('SIGN IN');
+    await shown('Panel setup');
+    await click('[aria-label="Select space"]');
+    await page.waitForSelector('input[aria-label="Search"]');
+    await page.type('input[aria-label="Search"]', '1.3');
+    await shown('Top 30 Results displayed: 1.3');
+    await page.waitForFunction('document.querySelector(\'[aria-label="desk 1.01"]\') === null', { timeout: 5000 });
+    await click('[aria-label="Desk 1.30"]');
+    await shown('Panel setup');
+    await click('[aria-label="Dark"]');
+    await page.waitForFunction('getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)"', { timeout: 5000 });
+    await clickButton('Save');
+    await page.waitForFunction('document.querySelector(\'[data-route="availability"]\') !== null', { timeout: 20_000 });
+    await shown('Desk 1.30');
+    assert.deepEqual(errors, []);
   });
 });
