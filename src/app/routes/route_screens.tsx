@@ -16,11 +16,9 @@ const NoInternetPage = lazyPage(() =>
 const SetupHelperPage = lazyPage(() =>
   import('../../pages/setup_helper_page/setup_helper_page').then((module) => module.SetupHelperPage),
 );
-const NFCPage = lazyPage(() =>
-  import('../placeholders/nfc_placeholder_page').then((module) => module.NFCPlaceholderPage),
-);
+const NFCPage = lazyPage(() => import('../../pages/nfc_page/nfc_page').then((module) => module.NFCPage));
 const NFCResponsePage = lazyPage(() =>
-  import('../placeholders/nfc_response_placeholder_page').then((module) => module.NFCResponsePlaceholderPage),
+  import('../../pages/nfc_response_page/nfc_response_page').then((module) => module.NFCResponsePage),
 );
 
 /** The screen of a route name; any name not in the table is the sign-in page. */
