@@ -16,7 +16,13 @@ describe('scrubText', () => {
     ],
     ['Authorization: Bearer abc.def', 'Authorization: [Filtered]'],
     ['sent Bearer abc.def-ghi', 'sent Bearer [Filtered]'],
-    ['{"email":"a@b.c","password":"hunter2"}', '{"email":"a@b.c","password":"[Filtered]"}'],
+    ['{"email":"a@b.c","password":"hunter2"}', '{"email":"[Filtered]","password":"[Filtered]"}'],
+    [
+      '{"bookingId":"41","onBehalfUserEmail":"p@o.test","onBehalfUserRfid":"04C0FFEE"}',
+      '{"bookingId":"41","onBehalfUserEmail":"[Filtered]","onBehalfUserRfid":"[Filtered]"}',
+    ],
+    ['{"accountEmail":"p.q@demo.test"} and cardId=04C0FFEE', '{"accountEmail":"[Filtered]"} and cardId=[Filtered]'],
+    ['no account for morgan.member+x@demo.co.uk today', 'no account for [Filtered] today'],
     ['refreshToken=r-1 accepted', 'refreshToken=[Filtered] accepted'],
     [`token ${jwt} expired`, 'token [Filtered] expired'],
     ['errorcode=7 status_code=500 statusCode=500', 'errorcode=7 status_code=500 statusCode=500'],
@@ -43,6 +49,7 @@ describe('scrubValue', () => {
         headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
       },
       extra: { attempts: [{ pin: '1234', note: `got ${jwt}` }], count: 3, state: null },
+      body: { onBehalfUserEmail: 'p@o.test', onBehalfUserRfid: '04C0FFEE', accountEmail: null },
     };
     expect(scrubValue(input)).toEqual({
       request: {
@@ -50,6 +57,7 @@ describe('scrubValue', () => {
         headers: { Authorization: filtered, 'Content-Type': 'application/json' },
       },
       extra: { attempts: [{ pin: filtered, note: `got ${filtered}` }], count: 3, state: null },
+      body: { onBehalfUserEmail: filtered, onBehalfUserRfid: filtered, accountEmail: null },
     });
     expect(input.request.headers.Authorization).toBe('Bearer t');
   });

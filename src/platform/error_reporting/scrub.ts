@@ -1,4 +1,7 @@
-/** Keeps credentials, the setup PIN and sign-in codes out of everything sent to error reporting. */
+/**
+ * Keeps credentials, the setup PIN, sign-in codes, card identifiers and e-mail addresses out of everything sent to
+ * error reporting.
+ */
 
 export const filtered = '[Filtered]';
 
@@ -21,6 +24,15 @@ const secretNames = [
   'client_secret',
   'cookie',
   'set-cookie',
+  // A card identifier acts in its owner's name; an e-mail address names a person.
+  'onbehalfuserrfid',
+  'rfid',
+  'cardid',
+  'card_id',
+  'tagid',
+  'email',
+  'accountemail',
+  'onbehalfuseremail',
 ];
 /** Sign-in codes are secret in an address or a form body; elsewhere "code" and "state" are ordinary words. */
 const parameterOnlyNames = ['code', 'state', 'session_state'];
@@ -48,6 +60,8 @@ const patterns: readonly [RegExp, Replacer][] = [
   [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g, (_, scheme: string) => `${scheme} ${filtered}`],
   // Anything shaped like a JSON Web Token, wherever it appears.
   [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, () => filtered],
+  // Anything shaped like an e-mail address.
+  [/[\w.%+-]+@[\w-]+(?:\.[\w-]+)+/g, () => filtered],
 ];
 
 const knownSecrets = new Set<string>();
