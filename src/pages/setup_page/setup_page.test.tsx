@@ -193,6 +193,20 @@ describe('SetupPage', () => {
     expect(objects.navigator.entries).toHaveLength(1);
   });
 
+  it('empties the level and space fields for a location without levels, and Save asks for both', async () => {
+    const objects = await openSetup();
+    await run({ pick: 'location', name: 'annex (opening soon)' });
+    expect(within(screen.getByRole('button', { name: 'Select level' })).queryByText(/./)).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Select space' })).queryByText(/./)).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
+    expect(await screen.findByText('Level is required')).toBeVisible();
+    expect(screen.getByText('Space is required')).toBeVisible();
+    expect(screen.queryByText('Location is required')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Select level' }));
+    expect(await screen.findByText('No levels')).toBeVisible();
+    expect(objects.settingsController.location).toBe(seeded.london);
+  });
+
   it('shows the fixed-desk note and turns the booking switches off for a fixed desk without NFC', async () => {
     await openSetup({ statusNFC: true });
     expect(screen.getByRole('switch', { name: 'Book Button' })).toBeChecked();

@@ -52,6 +52,7 @@ const desk = (id: number, name: string, levelId: number, deskType: 'bookable' | 
 export const seeded = {
   london: location(11, 'London Bridge Office', 'Microsoft', 2),
   sydney: location(12, 'Sydney Harbour Office', 'Google', 1),
+  annex: location(13, 'annex (opening soon)', 'Microsoft', 0),
   ground: level(111, 'Ground Floor', 11, 0, 1, 1),
   first: level(112, 'First Floor', 11, 1, 1, 1),
   empty: level(121, 'Level 10', 12, 10, 0, 0),
@@ -61,7 +62,7 @@ export const seeded = {
   fixed101: desk(2004, 'Desk 1.01', 112, 'fixed'),
 };
 
-export const seededLocations = [seeded.london, seeded.sydney];
+export const seededLocations = [seeded.london, seeded.sydney, seeded.annex];
 export const seededLevels = [seeded.ground, seeded.first, seeded.empty];
 export const seededSpaces = [seeded.thames, seeded.deskG01, seeded.borough, seeded.fixed101];
 
