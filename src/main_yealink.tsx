@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { connectSimulatedNfcOpener } from './app/simulated_nfc_opener';
 import { createNavigationKey } from './app/navigation/app_navigator';
 import { appStart, describeStartupFailure, type AppObjects } from './app_start';
 import { completeStartupSignIn } from './auth/default_sign_in';
@@ -20,6 +21,7 @@ function runApp({
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no element with the id "root"');
   const navigationKey = createNavigationKey();
+  connectSimulatedNfcOpener(navigationKey, settingsController);
   createRoot(container).render(
     <MyApp
       settingsController={settingsController}

@@ -14,6 +14,7 @@ import { BrowserPageHealth } from '../../platform/page_health/browser_page_healt
 import type { PageHealth } from '../../platform/page_health/page_health';
 import type { AvailabilityStreamOptions, MeetingPanelInfoSource } from '../../services/availability_stream_service';
 import { LightShowHandBack } from '../../services/light_show_hand_back';
+import { StatusScreenLinks } from '../../services/status_screen_link';
 import { useDeviceType } from '../../theming/use_device_type';
 import { AvailabilityPageModel } from './availability_page_model';
 import { AvailabilityReadout } from './availability_readout';
@@ -101,6 +102,14 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
     return navigator.subscribe(follow);
   }, [model, navigator, entry.key]);
   useEffect(() => LightShowHandBack.register(() => void model.leds.showSteadyColour()), [model]);
+  useEffect(
+    () =>
+      StatusScreenLinks.register({
+        currentBooking: () => model.getSnapshot().screen?.nextBooking ?? null,
+        onBookingComplete: (booked, refresh) => model.onBookingComplete(booked, refresh),
+      }),
+    [model],
+  );
 
   // Keyed by the state alone: a poll that changes nothing keeps the same content, a new state starts its own.
   return screen && <AvailabilityReadout key={screen.status} values={screen} />;

@@ -32,8 +32,17 @@ export interface SimulatedHostApi {
   readonly nfcSessionActive: boolean;
   /** Reports a tag as the host's NFC reader would; false when no reading session is running. */
   presentCard(tagId: string): Promise<boolean>;
-  /** Types the text followed by Enter into the focused element, as a keyboard-wedge reader does. */
-  typeAsWedge(text: string, intervalMs?: number): Promise<void>;
+  /**
+   * Types the text followed by Enter into the focused element, as a keyboard-wedge reader does; with `shift`,
+   * Shift goes down and up around each capital.
+   */
+  typeAsWedge(text: string, intervalMs?: number, options?: { readonly shift?: boolean }): Promise<void>;
+  /**
+   * Opens the panel's NFC page through its own navigator for "Book" (30 minutes from now), "Extend" (15 minutes),
+   * "End" or "CheckIn" on the booking the status screen shows; `readerMode` for the host's reader, otherwise a
+   * keyboard wedge. False when the panel cannot open it now.
+   */
+  openNfcPage(action: string, readerMode?: boolean): boolean;
   pressBack(): void;
   reportLifecycle(state: 'resumed' | 'inactive' | 'paused' | 'detached'): void;
   setUse24HourFormat(value: boolean | null): void;

@@ -3,7 +3,8 @@ import { channelSuffixes, outgoingEntry, type ChannelSuffix } from '../channel_t
 import type { SimulatedHostApi, SimulatedHostCallRecord, SimulatedHostLight } from '../host_globals';
 import { jsonValueSchema, protocolVersion, type HostLifecycleState, type JsonValue } from '../host_protocol';
 import { answerChannelCall, type SimulatedDevice, type SimulatedFailingMethod } from './simulated_answers';
-import { typeAsWedge } from './keyboard_wedge';
+import { typeAsWedge, type WedgeTypingOptions } from './keyboard_wedge';
+import { openSimulatedNfcPage } from './simulated_nfc_opening';
 
 /** How many calls the record keeps; older ones fall off. */
 export const simulatedCallLimit = 5000;
@@ -95,8 +96,12 @@ export class SimulatedHost implements SimulatedHostApi {
     });
   }
 
-  typeAsWedge(text: string, intervalMs = 20): Promise<void> {
-    return typeAsWedge(text, intervalMs);
+  typeAsWedge(text: string, intervalMs = 20, options: WedgeTypingOptions = {}): Promise<void> {
+    return typeAsWedge(text, intervalMs, options);
+  }
+
+  openNfcPage(action: string, readerMode = false): boolean {
+    return openSimulatedNfcPage(action, readerMode);
   }
 
   pressBack(): void {

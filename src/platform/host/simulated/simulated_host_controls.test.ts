@@ -15,6 +15,7 @@ function fakeHost(): SimulatedHostApi {
     setUse24HourFormat: vi.fn(),
     setFailing: vi.fn(),
     isFailing: vi.fn(() => false),
+    openNfcPage: vi.fn(() => false),
   };
 }
 
@@ -61,6 +62,59 @@ describe('simulated host controls', () => {
     expect(host.setFailing).toHaveBeenNthCalledWith(1, 'openSettings', true);
     expect(host.setFailing).toHaveBeenNthCalledWith(2, 'openLink', true);
     expect(host.setFailing).toHaveBeenNthCalledWith(3, 'openLink', false);
+  });
+
+  it('opens the NFC page for the chosen action and mode, and says when the panel cannot', () => {
+    const host = fakeHost();
+    const controls = createSimulatedHostControls(document, host);
+    document.body.append(controls.element);
+    const select = controls.element.querySelector<HTMLSelectElement>('select[aria-label="NFC action"]');
+    const reader = controls.element.querySelector<HTMLInputElement>('input[aria-label="Host reader"]');
+    if (!select || !reader) throw new Error('no NFC page controls');
+    expect([...select.options].map((option) => option.textContent)).toEqual([
+      'Book 30 min',
+      'Extend 15 min',
+      'End',
+      'Check in',
+    ]);
+    select.value = 'CheckIn';
+    reader.click();
+    buttonNamed(controls.element, 'Open NFC page').click();
+    expect(host.openNfcPage).toHaveBeenCalledWith('CheckIn', true);
+    expect(controls.element.textContent).toContain('The panel cannot open its NFC page now');
+  });
+
+  it('types the card at the chosen pace, with Shift when asked', () => {
+    const host = fakeHost();
+    const controls = createSimulatedHostControls(document, host);
+    document.body.append(controls.element);
+    const field = (label: string) => {
+      const found = controls.element.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+      if (!found) throw new Error(`no ${label}`);
+      return found;
+    };
+    field('Card identifier').value = '04C0FFEE';
+    field('Milliseconds per key').value = '150';
+    field('Shift before capitals').click();
+    buttonNamed(controls.element, 'Type as keyboard').click();
+    expect(host.typeAsWedge).toHaveBeenCalledWith('04C0FFEE', 150, { shift: true });
+  });
+
+  it('sends Shift around each capital when asked', async () => {
+    vi.useFakeTimers();
+    const pageField = document.createElement('input');
+    document.body.append(pageField);
+    pageField.focus();
+    const keys: string[] = [];
+    for (const type of ['keydown', 'keyup'])
+      pageField.addEventListener(type, (event) => {
+        const key = event as KeyboardEvent;
+        keys.push(`${type === 'keydown' ? '+' : '-'}${key.key}${key.shiftKey && key.key !== 'Shift' ? '⇧' : ''}`);
+      });
+    const typing = typeAsWedge('aB1', 0, { shift: true });
+    await vi.runAllTimersAsync();
+    await typing;
+    expect(keys).toEqual(['+a', '-a', '+Shift', '+B⇧', '-B⇧', '-Shift', '+1', '-1', '+Enter', '-Enter']);
   });
 
   it('types as a wedge reader into the page element that last had the focus, then Enter', async () => {

@@ -1,3 +1,4 @@
+import { NFCActionHelper } from '../../../models/enums/nfc_action';
 import type { SimulatedHostApi } from '../host_globals';
 
 const hostMarker = 'data-simulated-host';
@@ -25,6 +26,47 @@ function button(doc: Document, label: string, action: () => void): HTMLButtonEle
   return element;
 }
 
+function checkbox(doc: Document, label: string): { label: HTMLLabelElement; box: HTMLInputElement } {
+  const element = doc.createElement('label');
+  element.style.cssText = 'display:inline-block;margin:2px 4px;cursor:pointer';
+  const box = doc.createElement('input');
+  box.type = 'checkbox';
+  box.setAttribute('aria-label', label);
+  box.addEventListener('mousedown', (event) => event.preventDefault());
+  element.append(box, doc.createTextNode(` ${label}`));
+  return { label: element, box };
+}
+
+const actionLabels: Readonly<Record<string, string>> = {
+  Book: 'Book 30 min',
+  Extend: 'Extend 15 min',
+  End: 'End',
+  CheckIn: 'Check in',
+};
+
+/** Opens the panel's NFC page for an action on the booking the status screen shows. */
+function nfcPageRow(doc: Document, host: SimulatedHostApi, showNote: (text: string) => void): HTMLElement {
+  const row = doc.createElement('div');
+  const action = doc.createElement('select');
+  action.setAttribute('aria-label', 'NFC action');
+  action.style.cssText = 'font:12px sans-serif;margin:2px';
+  for (const value of NFCActionHelper.values) {
+    const option = doc.createElement('option');
+    option.value = value;
+    option.textContent = actionLabels[value] ?? value;
+    action.append(option);
+  }
+  const reader = checkbox(doc, 'Host reader');
+  row.append(
+    action,
+    reader.label,
+    button(doc, 'Open NFC page', () => {
+      if (!host.openNfcPage(action.value, reader.box.checked)) showNote('The panel cannot open its NFC page now');
+    }),
+  );
+  return row;
+}
+
 function failureBox(doc: Document, host: SimulatedHostApi, method: 'openSettings' | 'openLink'): HTMLLabelElement {
   const label = doc.createElement('label');
   label.style.cssText = 'display:inline-block;margin:2px 4px;cursor:pointer';
@@ -39,8 +81,8 @@ function failureBox(doc: Document, host: SimulatedHostApi, method: 'openSettings
 }
 
 /**
- * A small folding panel in a corner: present a card, type as a wedge reader, press back, and make
- * the device settings or the browser refuse to open.
+ * A small folding panel in a corner: open the NFC page for an action, present a card, type as a wedge reader
+ * (with or without Shift, at a chosen pace), press back, and make the device settings or the browser refuse to open.
  */
 export function createSimulatedHostControls(
   doc: Document,
@@ -67,12 +109,25 @@ export function createSimulatedHostControls(
     note.textContent = text;
   };
   const cardId = () => cardInput.value.trim() || randomCardId();
+  const shift = checkbox(doc, 'Shift before capitals');
+  const keyInterval = doc.createElement('input');
+  keyInterval.type = 'number';
+  keyInterval.min = '0';
+  keyInterval.max = '2000';
+  keyInterval.value = '20';
+  keyInterval.setAttribute('aria-label', 'Milliseconds per key');
+  keyInterval.style.cssText = 'font:12px monospace;width:52px;margin:2px';
+  const interval = () => Math.min(2000, Math.max(0, Number(keyInterval.value) || 0));
   body.append(
     cardInput,
     button(doc, 'Present card', () => {
       void host.presentCard(cardId()).then((read) => showNote(read ? 'Card read' : 'No NFC session is running'));
     }),
-    button(doc, 'Type as keyboard', () => void host.typeAsWedge(cardId())),
+    button(doc, 'Type as keyboard', () => void host.typeAsWedge(cardId(), interval(), { shift: shift.box.checked })),
+    keyInterval,
+    doc.createTextNode('ms/key'),
+    shift.label,
+    nfcPageRow(doc, host, showNote),
     button(doc, 'Back', () => host.pressBack()),
     doc.createElement('br'),
     failureBox(doc, host, 'openSettings'),
