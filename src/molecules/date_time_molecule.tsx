@@ -71,11 +71,7 @@ function ClockLines({ timeZone, dateFontSize, timeFontSize, children }: ClockLin
   }, [timeZone]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <Typography
-        variant="headlineMedium"
-        component="p"
-        sx={{ fontSize: dateFontSize, m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <Typography variant="headlineMedium" component="p" sx={{ fontSize: dateFontSize, m: 0, whiteSpace: 'nowrap' }}>
         {formatClockDate(now)}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>

@@ -45,7 +45,15 @@ export function NextMeettingTextMolecule(props: NextMeettingTextMoleculeProps) {
         variant="headlineMedium"
         component="p"
         title={shown.text === text ? undefined : text}
-        sx={{ fontSize, color: ColorHelper.colorText(theme), m: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}
+        // Room above and below for the text's halo, which the clipping would otherwise cut square.
+        sx={{
+          fontSize,
+          color: ColorHelper.colorText(theme),
+          my: '-8px',
+          py: '8px',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
       >
         {shown.text}
       </Typography>

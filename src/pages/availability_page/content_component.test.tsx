@@ -95,6 +95,10 @@ describe('ContentComponent', () => {
     expect(screen.getByText('Monday, June 15 2026')).toBeInTheDocument();
     expect(screen.getByText('Free until 11:00 AM')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Book' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toHaveAccessibleDescription(
+      'Last updated: Monday, June 15, 2026 09:29',
+    );
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeInTheDocument();
     expect(headerShown()).toBe(true);
     expect(announced()).toBe('Available');
   });
@@ -208,5 +212,28 @@ describe('ContentComponent', () => {
     await advance(100);
     expect(navigator.entries).toHaveLength(2);
     expect(screen.getByText('How long do you need the room for?')).toBeInTheDocument();
+  });
+
+  it('opens the PIN page from the logo on small screens only', async () => {
+    const medium = await renderContent(screenValues({}));
+    await advance(0);
+    fireEvent.click(screen.getByRole('img', { name: 'Veltaro' }));
+    await advance(100);
+    expect(medium.navigator.entries).toHaveLength(1);
+    medium.unmount();
+
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 568 });
+    try {
+      const small = await renderContent(screenValues({}));
+      await advance(0);
+      // Small screens have no settings button in the footer; the logo is the way to setup.
+      expect(screen.getAllByRole('button', { name: 'Settings' })).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+      await advance(100);
+      expect(small.navigator.entries).toHaveLength(2);
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+    }
   });
 });

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useMessenger } from '../../app/messenger/messenger_context';
 import { RouteContext, useNavigator } from '../../app/navigation/navigation_context';
+import { HintAtom } from '../../atoms/hint_atom';
+import { legibleIconFilter, legibleTextShadow } from '../../atoms/legible_text';
 import { MotionCurves } from '../../atoms/motion_curves';
 import { ColorHelper } from '../../helpers/colour_helpers/color_helper';
 import { getWidthBtn } from '../../helpers/button_width';
@@ -29,6 +30,7 @@ import { FooterActionsModel, type FooterGate, type FooterPages, type FooterTapVa
 import { RefreshIcon, SettingsIcon } from './footer_icons';
 
 const rowFadeMs = 500;
+const iconButton = { borderRadius: '50%' } as const;
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 
 export interface FooterComponentProps {
@@ -123,6 +125,7 @@ export function FooterComponent(props: FooterComponentProps) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           zIndex: 3,
+          textShadow: legibleTextShadow(theme),
           ...slide(visible, slideMs, 'translate(0, calc(100% + 20px))'),
         }}
       >
@@ -133,8 +136,10 @@ export function FooterComponent(props: FooterComponentProps) {
             sx={{
               fontSize: params.roomNameFontSize,
               color: ColorHelper.colorText(theme),
+              // The bottom padding is the gap of 8 below; the padding also keeps the halo from being cut square.
               m: 0,
-              mb: '8px',
+              mt: '-8px',
+              py: '8px',
               pr: `${iconReserve}px`,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -160,6 +165,8 @@ export function FooterComponent(props: FooterComponentProps) {
               display: 'flex',
               gap: '12px',
               pr: '12px',
+              // The buttons have their own backgrounds.
+              textShadow: 'none',
               mt: small ? '8px' : '16px',
               animation: rowKey === firstRow.current ? 'none' : `${fadeIn} ${rowFadeMs}ms ${MotionCurves.easeInOut}`,
             }}
@@ -180,17 +187,18 @@ export function FooterComponent(props: FooterComponentProps) {
             flexDirection: 'column',
             gap: '20px',
             zIndex: 4,
+            filter: legibleIconFilter(theme),
             ...slide(visible, slideMs, 'translate(10vh, 0)'),
           }}
         >
-          <Tooltip title={`${appTexts.lastUpdated}${formatLastUpdated(lastUpdated)}`} describeChild placement="left">
-            <IconButton aria-label={appTexts.refresh} onClick={() => void model.tapRefresh()} sx={{ p: 0 }}>
+          <HintAtom text={`${appTexts.lastUpdated}${formatLastUpdated(lastUpdated)}`}>
+            <ButtonBase aria-label={appTexts.refresh} onClick={() => void model.tapRefresh()} sx={iconButton}>
               <RefreshIcon sx={{ fontSize: params.footerIconSize, color: ColorHelper.colorText(theme) }} />
-            </IconButton>
-          </Tooltip>
-          <IconButton aria-label={appTexts.settings} onClick={() => void model.tapSettings()} sx={{ p: 0 }}>
+            </ButtonBase>
+          </HintAtom>
+          <ButtonBase aria-label={appTexts.settings} onClick={() => void model.tapSettings()} sx={iconButton}>
             <SettingsIcon sx={{ fontSize: params.footerIconSize, color: ColorHelper.colorText(theme) }} />
-          </IconButton>
+          </ButtonBase>
         </Box>
       )}
     </>

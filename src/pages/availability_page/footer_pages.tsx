@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { pushWithCustomFunction } from '../../app/navigation/app_navigator';
 import { useNavigator } from '../../app/navigation/navigation_context';
-import { BookTimePage } from '../book_time_page/book_time_page';
-import { BookingActionPage } from '../booking_action_page/booking_action_page';
-import { PinPage } from '../pin_page/pin_page';
+import type * as AboveStatus from './above_status_pages';
 import type { AvailabilityPageActions } from './availability_page_actions';
 import type { FooterPages } from './footer_actions_model';
 
@@ -12,20 +10,45 @@ export interface AvailabilityPages extends FooterPages {
   pin(onSuccess?: () => void): Promise<unknown>;
 }
 
-/** The pages the screen opens above the availability page, each settling when it closes. */
+type AboveStatusPages = typeof AboveStatus;
+
+let loading: Promise<AboveStatusPages> | null = null;
+
+/** The pages' code, fetched once; a failed fetch is tried again at the next call. */
+function loadPages(): Promise<AboveStatusPages> {
+  loading ??= import('./above_status_pages').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * The pages the screen opens above the availability page, each settling when it closes. Their code stays out of
+ * the first load and is fetched as soon as the screen is up, so a tap never waits for it, nor for a network.
+ */
 export function useFooterPages(page: AvailabilityPageActions): AvailabilityPages {
   const navigator = useNavigator();
+  useEffect(() => {
+    loadPages().catch(() => undefined);
+  }, []);
   return useMemo(
     () => ({
-      bookTime: (request) => pushWithCustomFunction(navigator, () => <BookTimePage {...request} />),
-      confirmEnd: (request) =>
-        pushWithCustomFunction(navigator, () => (
-          <BookingActionPage
-            {...request}
-            onBookingComplete={(booked, refresh) => page.onBookingComplete(booked, refresh)}
-          />
-        )),
-      pin: (onSuccess) => pushWithCustomFunction(navigator, () => <PinPage onSuccess={onSuccess} />),
+      bookTime: async (request) => {
+        const { BookTimePage } = await loadPages();
+        return pushWithCustomFunction(navigator, () => <BookTimePage {...request} />);
+      },
+      confirmEnd: async (request) => {
+        const { BookingActionPage } = await loadPages();
+        const onBookingComplete = (booked: boolean, refresh: boolean) => page.onBookingComplete(booked, refresh);
+        return pushWithCustomFunction(navigator, () => (
+          <BookingActionPage {...request} onBookingComplete={onBookingComplete} />
+        ));
+      },
+      pin: async (onSuccess) => {
+        const { PinPage } = await loadPages();
+        return pushWithCustomFunction(navigator, () => <PinPage onSuccess={onSuccess} />);
+      },
     }),
     [navigator, page],
   );

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
+import { legibleTextShadow } from '../../atoms/legible_text';
 import { MotionCurves } from '../../atoms/motion_curves';
 import type { DeviceType } from '../../models/enums/device_type';
 import type { TimeZoneInfo } from '../../models/time_zone_info';
@@ -26,6 +27,7 @@ interface HeaderComponentProps {
 export function HeaderComponent(props: HeaderComponentProps) {
   const { visible, roomName, timeZone, deviceType } = props;
   const params = DeviceHelper.uiParams(deviceType);
+  const theme = useTheme();
   // A new state brings a new header; only a name that changes while it is shown fades in.
   const firstName = useRef(roomName);
   const fade = roomName !== firstName.current;
@@ -46,6 +48,7 @@ export function HeaderComponent(props: HeaderComponentProps) {
         transition: `transform ${headerSlideMs}ms ${visible ? MotionCurves.easeOutBack : MotionCurves.easeInBack}`,
         pointerEvents: visible ? 'auto' : 'none',
         zIndex: 3,
+        textShadow: legibleTextShadow(theme),
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: '16px' }}>
@@ -59,7 +62,9 @@ export function HeaderComponent(props: HeaderComponentProps) {
           component="h1"
           sx={{
             fontSize: params.roomNameFontSize,
-            m: 0,
+            // Room for the halo, which the clipping would otherwise cut square.
+            my: '-8px',
+            py: '8px',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
