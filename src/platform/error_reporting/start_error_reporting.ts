@@ -53,7 +53,7 @@ function sentryOptions(sentry: Sentry, options: ErrorReportingOptions): SentryOp
   };
 }
 
-const loadSentry = (): Promise<Sentry> => import('@sentry/react');
+const loadSentry = (): Promise<Sentry> => import('./sentry_client');
 
 /**
  * Starts error reporting and feeds it the program's log records. The client is fetched only when

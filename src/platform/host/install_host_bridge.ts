@@ -2,7 +2,7 @@ import { readApplicationId } from './application_id';
 import type { HostBridge } from './host_bridge';
 import './host_globals';
 import { DetachedHostBridge, NativeHostBridge, findInjectedHostObject } from './native_host_bridge';
-import { installSimulatedHost } from './simulated/install_simulated_host';
+import { DeferredHostBridge } from './deferred_host_bridge';
 
 let installed: HostBridge | null = null;
 
@@ -25,5 +25,12 @@ function createHostBridge(): HostBridge {
   if (typeof window === 'undefined') return new DetachedHostBridge(applicationId);
   const injected = findInjectedHostObject(window);
   if (injected) return new NativeHostBridge(injected, applicationId).start();
-  return installSimulatedHost(applicationId).start();
+  // Only an ordinary browser needs the simulated host, so its code is not part of the first load.
+  return new DeferredHostBridge(applicationId, () =>
+    import('./simulated/install_simulated_host').then(
+      ({ installSimulatedHost }) =>
+        (deliver) =>
+          installSimulatedHost(applicationId, deliver),
+    ),
+  ).start();
 }
