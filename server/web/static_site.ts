@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { Context } from 'hono';
+import { CompressedFiles, chooseEncoding, isCompressible } from './compressed_files';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,17 +44,30 @@ async function fileIn(root: string, requestPath: string): Promise<string | null>
   }
 }
 
-async function sendFile(c: Context, file: string, cacheControl: string): Promise<Response> {
+async function sendFile(
+  c: Context,
+  compressed: CompressedFiles,
+  file: string,
+  cacheControl: string,
+): Promise<Response> {
   const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return c.body(new Uint8Array(await readFile(file)), 200, { 'Content-Type': type, 'Cache-Control': cacheControl });
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl };
+  if (isCompressible(type)) {
+    headers['Vary'] = 'Accept-Encoding';
+    const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
+    const body = encoding === null ? null : await compressed.read(file, encoding);
+    if (encoding !== null && body !== null) return c.body(body, 200, { ...headers, 'Content-Encoding': encoding });
+  }
+  return c.body(new Uint8Array(await readFile(file)), 200, headers);
 }
 
 /**
- * The built panel: files as they are, and index.html for "/" and for any other path without an extension, so that
- * a sign-in redirect back to some address of the panel still opens it.
+ * The built panel: files as they are (text compressed as the browser accepts it), and index.html for "/" and for
+ * any other path without an extension, so that a sign-in redirect back to some address of the panel still opens it.
  */
 export function staticSite(staticDir: string): (c: Context) => Promise<Response> {
   const root = resolve(staticDir);
+  const compressed = new CompressedFiles();
   return async (c) => {
     let path: string;
     try {
@@ -64,12 +78,17 @@ export function staticSite(staticDir: string): (c: Context) => Promise<Response>
     if (path.includes('\0') || path.split('/').includes('..')) return c.text('Not found.', 404);
     const file = path.endsWith('/') ? null : await fileIn(root, path);
     if (file !== null && !file.endsWith(`${sep}index.html`)) {
-      return sendFile(c, file, HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendFile(
+        c,
+        compressed,
+        file,
+        HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     }
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     if (file === null && extname(lastSegment) !== '') return c.text('Not found.', 404);
     const index = await fileIn(root, '/index.html');
     if (index === null) return c.html(NOT_BUILT_PAGE, 503, { 'Cache-Control': 'no-store' });
-    return sendFile(c, index, 'no-store');
+    return sendFile(c, compressed, index, 'no-store');
   };
 }

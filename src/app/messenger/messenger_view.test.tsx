@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { MessengerController } from './messenger_controller';
-import { messengerViewLoading, snackbarPreloadDelayMs } from './messenger_view';
+import { messengerViewLoading } from './messenger_view';
 
 function LoadedSnackbar({ messenger }: { readonly messenger: MessengerController }) {
   return <p>snackbar: {messenger.current?.text}</p>;
@@ -11,34 +11,24 @@ const cannotFetch = (): Promise<typeof LoadedSnackbar> =>
   Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 describe('the messenger view', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
-  afterEach(() => vi.useRealTimers());
-
-  it('loads the snackbar for the first message and shows that message, with nothing drawn before', async () => {
-    const load = vi.fn(() => Promise.resolve(LoadedSnackbar));
+  it('draws nothing before the first message and loads the snackbar once, after the first screen', async () => {
+    let arrive: (component: typeof LoadedSnackbar) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof LoadedSnackbar>((resolve) => (arrive = resolve)));
     const View = messengerViewLoading(load);
     const messenger = new MessengerController();
     const { container } = render(<View messenger={messenger} />);
     expect(container).toBeEmptyDOMElement();
-    expect(load).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
 
+    // A message that comes while the code is on its way waits for it.
     act(() => messenger.show('No internet connection'));
-    expect(await screen.findByText('snackbar: No internet connection')).toBeInTheDocument();
+    expect(container).toBeEmptyDOMElement();
+    await act(async () => arrive(LoadedSnackbar));
+    expect(screen.getByText('snackbar: No internet connection')).toBeInTheDocument();
     act(() => messenger.hideCurrent());
     act(() => messenger.show('Internet connection is available'));
     expect(screen.getByText('snackbar: Internet connection is available')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('fetches the snackbar in the background once the first screen has settled', async () => {
-    const load = vi.fn(() => Promise.resolve(LoadedSnackbar));
-    const View = messengerViewLoading(load);
-    const messenger = new MessengerController();
-    render(<View messenger={messenger} />);
-    await act(() => vi.advanceTimersByTimeAsync(snackbarPreloadDelayMs));
-    expect(load).toHaveBeenCalledTimes(1);
-    act(() => messenger.show('Oops! Something went wrong.'));
-    expect(screen.getByText('snackbar: Oops! Something went wrong.')).toBeInTheDocument();
   });
 
   it('shows a message in a plain bar when the snackbar cannot be fetched, and asks again for the next one', async () => {

@@ -4,14 +4,8 @@ import type { Message, MessengerController } from './messenger_controller';
 type SnackbarComponent = ComponentType<{ readonly messenger: MessengerController }>;
 
 /**
- * The snackbar is fetched in the background once the first screen has settled, so a message that comes when the
- * network is gone (the likeliest first one) does not wait for a file it cannot fetch.
- */
-export const snackbarPreloadDelayMs = 10_000;
-
-/**
  * A messenger view that shows the messenger's current message at the bottom of the screen with the snackbar `load`
- * gives. The first screen draws no message, so the snackbar's code is loaded on demand; a message shown meanwhile
+ * gives. The first screen draws no message, so the snackbar's code is loaded after it; a message shown meanwhile
  * waits in the messenger's queue, and one shown while the code cannot be loaded appears in a plain bar.
  */
 export function messengerViewLoading(load: () => Promise<SnackbarComponent>): SnackbarComponent {
@@ -51,10 +45,10 @@ export function messengerViewLoading(load: () => Promise<SnackbarComponent>): Sn
       };
     }, [currentId]);
 
+    // Fetched as soon as the first screen is on, so a message that comes when the network is gone (the likeliest
+    // first one) does not wait for a file it could no longer fetch.
     useEffect(() => {
-      if (loaded) return;
-      const timer = setTimeout(() => void loadOnce().catch(() => undefined), snackbarPreloadDelayMs);
-      return () => clearTimeout(timer);
+      if (!loaded) loadOnce().catch(() => undefined);
     }, []);
 
     const Snackbar = loaded;
