@@ -45,11 +45,7 @@ export const ContentComponent = memo(function ContentComponent({ values, page }:
         timeZone={values.timeZone}
         deviceType={deviceType}
         onSyncErrorTap={guardOnly}
-        onLogoTap={() =>
-          void gate.run(() => {
-            if (deviceType === DeviceType.smallDevice) void pages.pin();
-          })
-        }
+        onLogoTap={() => void gate.run(() => (deviceType === DeviceType.smallDevice ? pages.pin() : undefined))}
       />
       <FooterComponent
         values={values}

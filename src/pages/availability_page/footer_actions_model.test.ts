@@ -67,18 +67,32 @@ async function setUp() {
   };
   let onStack = true;
   let gateOpen = true;
+  let pagesFail = false;
   const offlineCache = new OfflineCacheService();
   const deps: FooterActionsDeps = {
     gate: {
       run: async (action, options) => {
         seen.push(options?.checkConnectivity ? 'gate+network' : 'gate');
-        if (gateOpen) await action();
+        if (!gateOpen) return 'signedOut';
+        try {
+          await action();
+          return 'done';
+        } catch {
+          return 'failed';
+        }
       },
     },
     pages: {
-      bookTime: (request) => (opened.bookTime.push(request), Promise.resolve(undefined)),
-      confirmEnd: (request) => (opened.end.push(request), Promise.resolve(undefined)),
-      pin: (onSuccess) => (opened.pins.push(onSuccess), Promise.resolve(undefined)),
+      bookTime: async (request) => {
+        if (pagesFail) throw new Error('the pages could not be loaded');
+        opened.bookTime.push(request);
+      },
+      confirmEnd: async (request) => {
+        opened.end.push(request);
+      },
+      pin: async (onSuccess) => {
+        opened.pins.push(onSuccess);
+      },
     },
     settingsController: objects.settingsController,
     spaceService: () => services,
@@ -100,6 +114,7 @@ async function setUp() {
     objects,
     leavePage: () => (onStack = false),
     signedOut: () => (gateOpen = false),
+    pagesFailToLoad: () => (pagesFail = true),
   };
 }
 
@@ -281,5 +296,12 @@ describe('FooterActionsModel', () => {
     await model.tapLeft(values(StatusBtn.available));
     await model.tapSettings();
     expect(opened).toEqual({ bookTime: [], end: [], pins: [] });
+  });
+
+  it('says something went wrong when a page cannot open', async () => {
+    const { model, seen, pagesFailToLoad } = await setUp();
+    pagesFailToLoad();
+    await model.tapLeft(values(StatusBtn.available));
+    expect(seen).toEqual(['gate', 'message Oops! Something went wrong.']);
   });
 });

@@ -46,11 +46,11 @@ export interface EndBookingRequest {
   readonly action: () => Promise<void>;
 }
 
-/** The pages the footer opens above the availability page; each promise settles when its page closes. */
+/** The pages the footer opens above the availability page; each promise settles once its page is open. */
 export interface FooterPages {
-  bookTime(request: BookTimeRequest): Promise<unknown>;
-  confirmEnd(request: EndBookingRequest): Promise<unknown>;
-  pin(onSuccess: () => void): Promise<unknown>;
+  bookTime(request: BookTimeRequest): Promise<void>;
+  confirmEnd(request: EndBookingRequest): Promise<void>;
+  pin(onSuccess: () => void): Promise<void>;
 }
 
 export interface FooterActionsDeps {
@@ -136,7 +136,7 @@ export class FooterActionsModel {
     // Until the banner shows this footer's state, a tap would act on a state the person has not seen.
     if (!values.settled) return;
     const tap = leftTap(values.shownStatus, values.isEndAction, values.isBookAction);
-    await this._deps.gate.run(() => {
+    await this._guarded(() => {
       if (tap === 'end') return this._end(values);
       if (tap === 'book') return this._book(values);
       return undefined;
@@ -146,7 +146,7 @@ export class FooterActionsModel {
   async tapRight(values: FooterTapValues): Promise<void> {
     if (!values.settled || this._busy) return;
     if (rightTap(values.shownStatus) === 'extend') {
-      await this._deps.gate.run(() => this._extend(values));
+      await this._guarded(() => this._extend(values));
       return;
     }
     const booking = values.nextBooking;
@@ -164,9 +164,13 @@ export class FooterActionsModel {
   }
 
   async tapSettings(): Promise<void> {
-    await this._deps.gate.run(() => {
-      void this._deps.pages.pin(() => void this._deps.closePing());
-    });
+    await this._guarded(() => this._deps.pages.pin(() => void this._deps.closePing()));
+  }
+
+  /** Through the gate; a page that cannot open (its code failed to load) says so rather than nothing. */
+  private async _guarded(action: () => unknown): Promise<void> {
+    const outcome = await this._deps.gate.run(action);
+    if (outcome === 'failed') this._show(appTexts.oopsSomethingWentWrong);
   }
 
   private _spaceType(): SpaceType | null {
@@ -184,7 +188,7 @@ export class FooterActionsModel {
     if (this._gone) return;
     const spaceType = this._spaceType();
     const booking = type === BookTimeType.book;
-    void this._deps.pages.bookTime({
+    await this._deps.pages.bookTime({
       question: spaceType === null ? '' : SpaceTypeHelper.bookingText(spaceType).durationQuestion,
       buttonText: booking ? appTexts.book : appTexts.statusBtnExtend,
       action: booking ? NFCAction.Book : NFCAction.Extend,
@@ -230,7 +234,7 @@ export class FooterActionsModel {
 
   private async _end(values: FooterTapValues): Promise<void> {
     const booking = values.nextBooking;
-    void this._deps.pages.confirmEnd({
+    await this._deps.pages.confirmEnd({
       title: appTexts.endBooking,
       message: appTexts.areYouSureEndBooking,
       confirmText: appTexts.yes,

@@ -7,7 +7,7 @@ import type { FooterPages } from './footer_actions_model';
 
 export interface AvailabilityPages extends FooterPages {
   /** The PIN page; from the logo, without a success callback. */
-  pin(onSuccess?: () => void): Promise<unknown>;
+  pin(onSuccess?: () => void): Promise<void>;
 }
 
 type AboveStatusPages = typeof AboveStatus;
@@ -24,7 +24,7 @@ function loadPages(): Promise<AboveStatusPages> {
 }
 
 /**
- * The pages the screen opens above the availability page, each settling when it closes. Their code stays out of
+ * The pages the screen opens above the availability page, each settling once it is open. Their code stays out of
  * the first load and is fetched as soon as the screen is up, so a tap never waits for it, nor for a network.
  */
 export function useFooterPages(page: AvailabilityPageActions): AvailabilityPages {
@@ -36,18 +36,18 @@ export function useFooterPages(page: AvailabilityPageActions): AvailabilityPages
     () => ({
       bookTime: async (request) => {
         const { BookTimePage } = await loadPages();
-        return pushWithCustomFunction(navigator, () => <BookTimePage {...request} />);
+        void pushWithCustomFunction(navigator, () => <BookTimePage {...request} />);
       },
       confirmEnd: async (request) => {
         const { BookingActionPage } = await loadPages();
         const onBookingComplete = (booked: boolean, refresh: boolean) => page.onBookingComplete(booked, refresh);
-        return pushWithCustomFunction(navigator, () => (
+        void pushWithCustomFunction(navigator, () => (
           <BookingActionPage {...request} onBookingComplete={onBookingComplete} />
         ));
       },
       pin: async (onSuccess) => {
         const { PinPage } = await loadPages();
-        return pushWithCustomFunction(navigator, () => <PinPage onSuccess={onSuccess} />);
+        void pushWithCustomFunction(navigator, () => <PinPage onSuccess={onSuccess} />);
       },
     }),
     [navigator, page],
