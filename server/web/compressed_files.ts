@@ -43,7 +43,7 @@ export function chooseEncoding(acceptEncoding: string | undefined): ContentEncod
 interface CachedBody {
   readonly mtimeMs: number;
   readonly size: number;
-  readonly body: Uint8Array;
+  readonly body: Uint8Array<ArrayBuffer>;
 }
 
 /** The files' bytes as sent, each compressed once per encoding while the file stays the same. */
@@ -51,7 +51,7 @@ export class CompressedFiles {
   private readonly _cache = new Map<string, CachedBody>();
 
   /** The body for `file` in `encoding`, or null when it is too small to gain from it. */
-  async read(file: string, encoding: ContentEncoding): Promise<Uint8Array | null> {
+  async read(file: string, encoding: ContentEncoding): Promise<Uint8Array<ArrayBuffer> | null> {
     const info = await stat(file);
     if (info.size < MIN_COMPRESSED_BYTES) return null;
     const key = `${encoding}:${file}`;
