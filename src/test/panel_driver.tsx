@@ -5,7 +5,7 @@ import { Location } from '../models/location';
 import type { HttpClient } from '../platform/http/http_client';
 import { AvailabilityPage } from '../pages/availability_page/availability_page';
 import type { AvailabilityPageModel } from '../pages/availability_page/availability_page_model';
-import { spaceStatusLabel } from '../pages/availability_page/availability_readout';
+import { spaceStatusLabel } from '../pages/availability_page/status_words';
 import { makeLocation, makeSpace } from '../settings/settings_test_fixtures';
 import { createTestObjects, renderWithProviders, type TestObjects } from './render_with_providers';
 

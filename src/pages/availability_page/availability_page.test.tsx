@@ -107,8 +107,10 @@ describe('AvailabilityPage', () => {
   it('shows the state, the room and the next booking, and lights the bar', async () => {
     bookings = [booking(sydney('14:00'), sydney('14:30'), 'Booked')];
     const panel = await openPanel(sydney('14:05'));
+    // The banner passes from the first state to the computed one.
+    await panel.advance(3000);
     expect(panel.shownState()).toBe('Check in Now');
-    expect(screen.getByText('Review 14:00–14:30')).toBeInTheDocument();
+    expect(screen.getByText('Harbour Room')).toBeInTheDocument();
     expect(panel.lights()).toEqual(['green', 'red']);
   });
 
@@ -118,7 +120,7 @@ describe('AvailabilityPage', () => {
     const start = Date.now();
     const times: Array<[number, string]> = [[0, panel.lights().join(' ')]];
     let count = panel.lights().length;
-    for (let step = 0; step < 11 * 60 * 2; step++) {
+    for (let step = 0; step < 11 * 60 * 2 + 20; step++) {
       await panel.advance(500);
       const list = panel.lights();
       for (; count < list.length; count++) times.push([(Date.now() - start) / 1000, list[count]]);
@@ -133,6 +135,8 @@ describe('AvailabilityPage', () => {
       [656.5, 'red'],
       [657, 'off'],
       [657.5, 'red'],
+      // "Booking Complete" alone for 4 seconds, then "Available" and green.
+      [662, 'green'],
     ]);
     expect(panel.shownState()).toBe('Available');
   });

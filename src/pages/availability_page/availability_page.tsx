@@ -17,7 +17,7 @@ import { LightShowHandBack } from '../../services/light_show_hand_back';
 import { StatusScreenLinks } from '../../services/status_screen_link';
 import { useDeviceType } from '../../theming/use_device_type';
 import { AvailabilityPageModel } from './availability_page_model';
-import { AvailabilityReadout } from './availability_readout';
+import { ContentComponent } from './content_component';
 
 const hostLifecycle: HostLifecycleSource = (listener) => hostBridge().onLifecycle(listener);
 
@@ -112,5 +112,5 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
   );
 
   // Keyed by the state alone: a poll that changes nothing keeps the same content, a new state starts its own.
-  return screen && <AvailabilityReadout key={screen.status} values={screen} />;
+  return screen && <ContentComponent key={screen.status} values={screen} page={model} />;
 }
