@@ -51,7 +51,8 @@ describe('availability page against the demo server', () => {
       const lights = (await panel.lights()).slice(before);
       assert.deepEqual(
         lights.map((light) => light.colour),
-        ['off', 'red', 'off', 'red', 'off', 'red', 'off', 'red'],
+        // The end sequence turns the bar green once "Booking Complete" has had its time.
+        ['off', 'red', 'off', 'red', 'off', 'red', 'off', 'red', 'green'],
       );
       const gaps = lights.slice(1).map((light, index) => light.time - lights[index].time);
       for (const index of [0, 2, 4, 5, 6])

@@ -1,6 +1,7 @@
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningDemoServer } from './support/demo_server.ts';
+import type { Locator } from 'playwright-core';
 import type { PanelPage } from './support/panel.ts';
 import { useTestbed } from './support/testbed.ts';
 
@@ -53,13 +54,18 @@ interface Shown {
   readonly pageErrors: string[];
 }
 
+/** The text a person reads in a part of the screen; empty while the part is out of view. */
+async function readText(part: Locator): Promise<string> {
+  return (await part.count()) === 0 ? '' : (await part.first().innerText()).trim();
+}
+
 async function shown(panel: PanelPage): Promise<Shown> {
-  const text = (testId: string) =>
-    panel.page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? '', testId);
+  // The footer's first line is the meeting: "Next Meeting: Planning" while the room is free.
+  const meeting = (await readText(panel.page.getByRole('contentinfo'))).split('\n')[0] ?? '';
   return {
     route: await panel.page.evaluate(() => document.querySelector('[data-route]')?.getAttribute('data-route') ?? null),
-    roomName: await text('availability-room-name'),
-    nextBooking: await text('availability-next-booking'),
+    roomName: await readText(panel.page.getByRole('heading', { level: 1 })),
+    nextBooking: meeting.replace(/^Next Meeting: /, ''),
     pageErrors: panel.pageErrors(),
   };
 }
