@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 
 /** What a sign-in must remember between sending the person to the provider and reading the answer. */
 export const pendingAuthorizationSchema = z.object({
   accountType: z.enum(['Microsoft', 'Google']),
   /** The Microsoft directory the sign-in runs in; none for Google. */
-  tenant: z.string().nullable(),
+  tenant: z.nullable(z.string()),
   redirectUrl: z.string(),
-  codeVerifier: z.string().min(1),
-  state: z.string().min(1),
-  nonce: z.string().min(1),
+  codeVerifier: z.string().check(z.minLength(1)),
+  state: z.string().check(z.minLength(1)),
+  nonce: z.string().check(z.minLength(1)),
 });
 
 export type PendingAuthorization = z.infer<typeof pendingAuthorizationSchema>;

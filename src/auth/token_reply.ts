@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { jwtTextClaim } from './jwt_claims';
 
-const tokenBody = z.object({ id_token: z.unknown().optional(), access_token: z.unknown().optional() }).passthrough();
+const tokenBody = z.looseObject({ id_token: z.optional(z.unknown()), access_token: z.optional(z.unknown()) });
 type TokenBody = z.infer<typeof tokenBody>;
 
 /** A look at a token reply's JSON body without using the reply up; none when it is not a JSON object. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { readJson, wholeNumber } from './json_readers';
 import { JsonRecord, type RecordFields } from './json_record';
 import { Organisation } from './organisation';
@@ -10,14 +10,14 @@ const schema = z.object({
   /** Sent as the "Email" header. */
   email: z.string(),
   organisationId: wholeNumber,
-  organisations: z
-    .array(Organisation.schema)
-    .nullish()
-    .transform((list) => list ?? []),
-  roles: z
-    .array(z.string())
-    .nullish()
-    .transform((list) => list ?? []),
+  organisations: z.pipe(
+    z.nullish(z.array(Organisation.schema)),
+    z.transform((list) => list ?? []),
+  ),
+  roles: z.pipe(
+    z.nullish(z.array(z.string())),
+    z.transform((list) => list ?? []),
+  ),
 });
 
 export type AccountFields = RecordFields<z.output<typeof schema>>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { dateTimeText, optional, readJson, wholeNumber } from './json_readers';
 import { ValueRecord, type RecordFields } from './json_record';
 
@@ -19,7 +19,10 @@ export type BookingFields = RecordFields<z.output<typeof schema>>;
 
 /** One booking of the space. Equal by value; date-times compare as instants. */
 export class Booking extends ValueRecord('Booking', schema) {
-  static readonly schema = schema.transform((data) => new Booking(data));
+  static readonly schema = z.pipe(
+    schema,
+    z.transform((data: z.output<typeof schema>) => new Booking(data)),
+  );
 
   static fromJson(json: unknown): Booking {
     return readJson('Booking', Booking.schema, json);

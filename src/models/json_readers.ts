@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { z } from 'zod';
+import { z } from '../utils/schema';
 
 /** Thrown when outside JSON does not have the shape a record needs; callers treat the whole value as unreadable. */
 export class JsonReadError extends Error {
@@ -13,11 +13,14 @@ export class JsonReadError extends Error {
 }
 
 /** A JSON number without a fraction. */
-export const wholeNumber = z.number().int();
+export const wholeNumber = z.number().check(z.int());
 
 /** Optional fields: a missing key and JSON null both read as null. */
-export function optional<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? null);
+export function optional<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? null),
+  );
 }
 
 const zoneDesignator = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
@@ -35,17 +38,20 @@ export function parseDateTimeText(text: string): DateTime | null {
   return hasZone ? parsed.toUTC() : parsed;
 }
 
-export const dateTimeText = z.string().transform((text, ctx) => {
-  const parsed = parseDateTimeText(text);
-  if (parsed === null) {
-    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: ${JSON.stringify(text)}` });
-    return z.NEVER;
-  }
-  return parsed;
-});
+export const dateTimeText = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => {
+    const parsed = parseDateTimeText(text);
+    if (parsed === null) {
+      ctx.issues.push({ code: 'custom', message: `not an ISO-8601 date-time: ${JSON.stringify(text)}`, input: text });
+      return z.NEVER;
+    }
+    return parsed;
+  }),
+);
 
 /** Parses `json` with `schema`, turning any mismatch into one clear `JsonReadError`. */
-export function readJson<T extends z.ZodType>(recordName: string, schema: T, json: unknown): z.output<T> {
+export function readJson<T extends z.ZodMiniType>(recordName: string, schema: T, json: unknown): z.output<T> {
   const result = schema.safeParse(json);
   if (!result.success) throw new JsonReadError(recordName, z.prettifyError(result.error));
   return result.data;
@@ -101,6 +107,6 @@ export function decodeJsonText(recordName: string, text: string): unknown {
 }
 
 /** Parses a JSON object, or a JSON text holding one, with `schema`. */
-export function readJsonOrText<T extends z.ZodType>(recordName: string, schema: T, json: unknown): z.output<T> {
+export function readJsonOrText<T extends z.ZodMiniType>(recordName: string, schema: T, json: unknown): z.output<T> {
   return readJson(recordName, schema, typeof json === 'string' ? decodeJsonText(recordName, json) : json);
 }

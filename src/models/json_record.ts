@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import type { z } from 'zod';
+import type { z } from '../utils/schema';
 import { combineHash, listEquals, recordText, sameInstant, writeDateTime } from './json_readers';
 
 /** A record's fields as it holds them: read-only, lists too. */
@@ -71,13 +71,13 @@ abstract class ValueFieldRecord extends FieldRecord {
   }
 }
 
-type Fields<Shape extends z.ZodRawShape> = RecordFields<z.output<z.ZodObject<Shape>>>;
+type Fields<Shape extends z.core.$ZodShape> = RecordFields<z.output<z.ZodMiniObject<Shape>>>;
 
 /**
  * The base of a record read from JSON. Its fields are the schema's, named there alone and listed in the order the
  * writer emits them; the constructor takes them all. A copy with some fields replaced is `new X({ ...x, ...changes })`.
  */
-export function JsonRecord<Shape extends z.ZodRawShape>(schema: z.ZodObject<Shape>) {
+export function JsonRecord<Shape extends z.core.$ZodShape>(schema: z.ZodMiniObject<Shape>) {
   abstract class Base extends FieldRecord {
     static readonly fieldNames = Object.keys(schema.shape);
     static readonly recordName = '';
@@ -89,7 +89,7 @@ export function JsonRecord<Shape extends z.ZodRawShape>(schema: z.ZodObject<Shap
  * A `JsonRecord` equal by value over every field (date-times as instants, lists element by element), with the hash
  * that goes with it and the text form `Name(field: value, ...)`.
  */
-export function ValueRecord<Shape extends z.ZodRawShape>(recordName: string, schema: z.ZodObject<Shape>) {
+export function ValueRecord<Shape extends z.core.$ZodShape>(recordName: string, schema: z.ZodMiniObject<Shape>) {
   abstract class Base extends ValueFieldRecord {
     static readonly fieldNames = Object.keys(schema.shape);
     static readonly recordName = recordName;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import type { DropdownObject } from './dropdown_object';
 import { optional, readJson, wholeNumber } from './json_readers';
 import { JsonRecord, type RecordFields } from './json_record';
@@ -12,7 +12,7 @@ const schema = z.object({
   /** Sent as the "CoWorkingOrganisationLoginType" header. */
   orgLoginType: z.string(),
   numberOfLevels: optional(wholeNumber),
-  currentTimeZoneInfo: TimeZoneInfo.schema.transform(TimeZoneInfo.fromParsed),
+  currentTimeZoneInfo: z.pipe(TimeZoneInfo.schema, z.transform(TimeZoneInfo.fromParsed)),
 });
 
 export type LocationFields = RecordFields<z.output<typeof schema>>;

@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { Booking } from './booking';
 import { optional, readJson } from './json_readers';
 import { JsonRecord, type RecordFields } from './json_record';
 import { SettingsDesk } from './settings_desk';
 import { SettingsRoom } from './settings_room';
 
-const bookingList = z
-  .array(Booking.schema)
-  .nullish()
-  .transform((list) => list ?? []);
+const bookingList = z.pipe(
+  z.nullish(z.array(Booking.schema)),
+  z.transform((list) => list ?? []),
+);
 
 const schema = z.object({
   panelLogoPath: optional(z.string()),

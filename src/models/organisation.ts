@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { optional, readJson, readJsonOrText } from './json_readers';
 import { ValueRecord, type RecordFields } from './json_record';
 
 const schema = z.object({
-  id: optional(z.number().transform(Math.trunc)),
+  id: optional(z.pipe(z.number(), z.transform(Math.trunc))),
   name: optional(z.string()),
   roles: z.array(z.string()),
   isKioskUser: optional(z.boolean()),
@@ -15,7 +15,10 @@ export type OrganisationFields = RecordFields<z.output<typeof schema>>;
 
 /** One organisation the signed-in account may act for. Equal by value. */
 export class Organisation extends ValueRecord('Organisation', schema) {
-  static readonly schema = schema.transform((data) => new Organisation(data));
+  static readonly schema = z.pipe(
+    schema,
+    z.transform((data: z.output<typeof schema>) => new Organisation(data)),
+  );
 
   /** Reads the JSON object, or a JSON text holding one. */
   static fromJson(json: unknown): Organisation {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import type { RequestFailure } from './request_failure';
 import { Booking } from './booking';
 import { optional, readJson, recordText, wholeNumber } from './json_readers';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { optional, readJson } from './json_readers';
 import { ValueRecord, type RecordFields } from './json_record';
 import { settingsSpaceShape, type SettingsSpace } from './settings_space';
@@ -14,7 +14,10 @@ export type SettingsDeskFields = RecordFields<z.output<typeof schema>>;
 
 /** A desk as the organisation's settings and the panel information describe it. Equal by value. */
 export class SettingsDesk extends ValueRecord('SettingsDesk', schema) implements SettingsSpace {
-  static readonly schema = schema.transform((data) => new SettingsDesk(data));
+  static readonly schema = z.pipe(
+    schema,
+    z.transform((data: z.output<typeof schema>) => new SettingsDesk(data)),
+  );
 
   static fromJson(json: unknown): SettingsDesk {
     return readJson('SettingsDesk', SettingsDesk.schema, json);

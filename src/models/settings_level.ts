@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { readJson, wholeNumber } from './json_readers';
 import { JsonRecord, type RecordFields } from './json_record';
 import { SettingsDesk } from './settings_desk';
@@ -17,7 +17,10 @@ export type SettingsLevelFields = RecordFields<z.output<typeof schema>>;
 
 /** A floor as the organisation's settings describe it, with its rooms and desks. */
 export class SettingsLevel extends JsonRecord(schema) {
-  static readonly schema = schema.transform((data) => new SettingsLevel(data));
+  static readonly schema = z.pipe(
+    schema,
+    z.transform((data: z.output<typeof schema>) => new SettingsLevel(data)),
+  );
 
   static fromJson(json: unknown): SettingsLevel {
     return readJson('SettingsLevel', SettingsLevel.schema, json);

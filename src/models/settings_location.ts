@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { optional, readJson, wholeNumber } from './json_readers';
 import { JsonRecord, type RecordFields } from './json_record';
 import { SettingsLevel } from './settings_level';
@@ -11,14 +11,17 @@ const schema = z.object({
   orgLoginType: z.string(),
   locationImagePath: optional(z.string()),
   levels: z.array(SettingsLevel.schema),
-  currentTimeZoneInfo: TimeZoneInfo.schema.transform(TimeZoneInfo.fromParsed),
+  currentTimeZoneInfo: z.pipe(TimeZoneInfo.schema, z.transform(TimeZoneInfo.fromParsed)),
 });
 
 export type SettingsLocationFields = RecordFields<z.output<typeof schema>>;
 
 /** A site as the organisation's settings describe it, with its levels. */
 export class SettingsLocation extends JsonRecord(schema) {
-  static readonly schema = schema.transform((data) => new SettingsLocation(data));
+  static readonly schema = z.pipe(
+    schema,
+    z.transform((data: z.output<typeof schema>) => new SettingsLocation(data)),
+  );
 
   static fromJson(json: unknown): SettingsLocation {
     return readJson('SettingsLocation', SettingsLocation.schema, json);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { optional, wholeNumber } from './json_readers';
 
 /** The fields rooms and desks share, in their JSON order; each adds its floor plan and kind after them. */
@@ -13,7 +13,7 @@ export const settingsSpaceShape = {
   availableEndTime: optional(z.string()),
 };
 
-export type SettingsSpaceFields = z.output<z.ZodObject<typeof settingsSpaceShape>>;
+export type SettingsSpaceFields = z.output<z.ZodMiniObject<typeof settingsSpaceShape>>;
 
 /** What the room and desk records of the organisation's settings have in common; a room never equals a desk. */
 export interface SettingsSpace extends Readonly<SettingsSpaceFields> {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import type { DropdownObject } from './dropdown_object';
 import { optional, readJson, wholeNumber } from './json_readers';
 import { JsonRecord, type RecordFields } from './json_record';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { optional, readJson } from './json_readers';
 
 const schema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { optional, readJson, wholeNumber } from './json_readers';
 import { JsonRecord, type RecordFields } from './json_record';
 import { OrgRoomSettings } from './org_room_settings';

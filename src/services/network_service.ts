@@ -9,7 +9,7 @@ import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { BaseSettingsService } from '../settings/base_settings_service';
 import type { SettingsController } from '../settings/settings_controller';
 import { Logger } from '../utils/logger';
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import { ActionGate, connectedOrSaySo, type ScreenMessenger, type ScreenNavigator } from './action_gate';
 
 const pingPath = 'v3/meetingpanel/ping';

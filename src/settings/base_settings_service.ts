@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/schema';
 import type { Logger } from '../utils/logger';
 import { devicePreferenceStore } from '../platform/preferences/device_preference_store';
 import {

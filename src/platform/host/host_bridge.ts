@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../utils/schema';
 import { developerLog } from '../../utils/logger';
 import { channelSuffixes, incomingEntry, type ChannelSuffix } from './channel_table';
 import { Emitter } from './emitter';
@@ -19,9 +19,9 @@ interface BridgeRequests {
   call: { reply: unknown };
   signIn: { reply: string };
 }
-const replySchemas: { [K in keyof BridgeRequests]: z.ZodType<BridgeRequests[K]['reply']> } = {
+const replySchemas: { [K in keyof BridgeRequests]: z.ZodMiniType<BridgeRequests[K]['reply']> } = {
   call: z.unknown(),
-  signIn: z.string().url(),
+  signIn: z.string().check(z.url()),
 };
 
 export interface HostBridgeTimeouts {

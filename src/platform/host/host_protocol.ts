@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from '../../utils/schema';
 
 /** The version of the wire protocol this page speaks; every message carries it as "v". */
 export const protocolVersion = 1;
 
-export const jsonValueSchema: z.ZodType<JsonValue> = z.lazy(() =>
+export const jsonValueSchema: z.ZodMiniType<JsonValue> = z.lazy(() =>
   z.union([
     z.string(),
     z.number(),
@@ -19,50 +19,50 @@ export const lifecycleStateSchema = z.enum(['resumed', 'inactive', 'paused', 'de
 export type HostLifecycleState = z.infer<typeof lifecycleStateSchema>;
 
 // Read field by field: one bad capability must not cost the others.
+const nullishOrNull = <T extends z.ZodMiniType>(schema: T) => z.catch(z.nullish(schema), null);
 export const hostCapabilitiesSchema = z.object({
-  use24HourFormat: z.boolean().nullish().catch(null),
-  platform: z.string().nullish().catch(null),
-  device: z
-    .object({
-      model: z.string().nullish().catch(null),
-      board: z.string().nullish().catch(null),
-      id: z.string().nullish().catch(null),
-      name: z.string().nullish().catch(null),
-    })
-    .nullish()
-    .catch(null),
+  use24HourFormat: nullishOrNull(z.boolean()),
+  platform: nullishOrNull(z.string()),
+  device: nullishOrNull(
+    z.object({
+      model: nullishOrNull(z.string()),
+      board: nullishOrNull(z.string()),
+      id: nullishOrNull(z.string()),
+      name: nullishOrNull(z.string()),
+    }),
+  ),
 });
 export type HostCapabilities = z.infer<typeof hostCapabilitiesSchema>;
 
-const errorSchema = z.object({ code: z.string().catch('ERROR'), message: z.string().nullish() });
-const idSchema = z.number().int().nonnegative();
+const errorSchema = z.object({ code: z.catch(z.string(), 'ERROR'), message: z.nullish(z.string()) });
+const idSchema = z.number().check(z.int(), z.nonnegative());
 
 /** Every message the host may send to the page. */
 export const hostMessageSchema = z.discriminatedUnion('type', [
   z.object({
     type: z.literal('hello'),
-    protocolVersion: z.number().int(),
-    capabilities: hostCapabilitiesSchema.catch({}).default({}),
+    protocolVersion: z.number().check(z.int()),
+    capabilities: z._default(z.catch(hostCapabilitiesSchema, {}), {}),
   }),
   z.object({
     type: z.literal('reply'),
     id: idSchema,
-    result: jsonValueSchema.optional(),
-    error: errorSchema.optional(),
+    result: z.optional(jsonValueSchema),
+    error: z.optional(errorSchema),
   }),
   z.object({
     type: z.literal('call'),
     id: idSchema,
     channel: z.string(),
     method: z.string(),
-    arguments: jsonValueSchema.optional(),
+    arguments: z.optional(jsonValueSchema),
   }),
   z.object({ type: z.literal('back') }),
   z.object({ type: z.literal('lifecycle'), state: lifecycleStateSchema }),
 ]);
 export type HostMessage = z.infer<typeof hostMessageSchema>;
 
-export const envelopeSchema = z.object({ v: z.literal(protocolVersion) }).passthrough();
+export const envelopeSchema = z.looseObject({ v: z.literal(protocolVersion) });
 
 /** Every message the page sends to the host. */
 export type PageMessage =

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../utils/schema';
 import type { HttpResponse } from './http_client';
 
 export class BodyDecodingError extends Error {

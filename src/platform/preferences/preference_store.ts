@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../utils/schema';
 
 /** A stored preference together with its type, so that a read of another type sees nothing. */
 export type PreferenceValue =
@@ -26,7 +26,7 @@ export interface PreferenceStore {
 }
 
 export const preferenceValueSchema = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('int'), value: z.number().int().refine(Number.isSafeInteger) }),
+  z.object({ type: z.literal('int'), value: z.number().check(z.int(), z.refine(Number.isSafeInteger)) }),
   z.object({ type: z.literal('bool'), value: z.boolean() }),
   z.object({ type: z.literal('string'), value: z.string() }),
   z.object({ type: z.literal('stringList'), value: z.array(z.string()) }),

@@ -1,5 +1,5 @@
 import { createStore, del, delMany, get, keys, set, update, type UseStore } from 'idb-keyval';
-import { z } from 'zod';
+import { z } from '../../utils/schema';
 import { InsecureContextError, UnreadableCredentialError, type SecureStore } from './secure_store';
 import { fromBase64, toBase64 } from './base64';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../utils/schema';
 import { channelSuffixes, outgoingEntry, type ChannelSuffix } from '../channel_table';
 import type { SimulatedHostApi, SimulatedHostCallRecord, SimulatedHostLight } from '../host_globals';
 import { jsonValueSchema, protocolVersion, type HostLifecycleState, type JsonValue } from '../host_protocol';
@@ -25,15 +25,15 @@ const pageMessageSchema = z.discriminatedUnion('type', [
     id: z.number(),
     channel: z.string(),
     method: z.string(),
-    arguments: jsonValueSchema.optional(),
+    arguments: z.optional(jsonValueSchema),
   }),
   z.object({ v: z.number(), type: z.literal('signIn'), id: z.number(), url: z.string(), redirectUrl: z.string() }),
   z.object({
     v: z.number(),
     type: z.literal('reply'),
     id: z.number(),
-    result: jsonValueSchema.optional(),
-    error: z.object({ code: z.string(), message: z.string() }).optional(),
+    result: z.optional(jsonValueSchema),
+    error: z.optional(z.object({ code: z.string(), message: z.string() })),
   }),
 ]);
 
