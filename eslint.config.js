@@ -67,6 +67,16 @@ export default tseslint.config(
     },
   },
   {
+    // The classic schema API cannot be trimmed by the build; one import of it brings 17 KB gzip back to the first load.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportDeclaration[source.value='zod']", message: "Use z from 'src/utils/schema' (zod/mini)." },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'e2e/**/*.ts'],
     rules: { 'no-restricted-properties': ['error', ...focusedOrSkipped] },
   },
