@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { DateTime } from 'luxon';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { DeviceType } from '../models/enums/device_type';
 import type { TimeZoneInfo } from '../models/time_zone_info';
@@ -15,12 +16,14 @@ import { formatClockDate, formatTimeOfDay } from '../utils/time_of_day';
 interface DateTimeMoleculeProps {
   readonly deviceType: DeviceType;
   readonly timeZone: TimeZoneInfo | null;
+  /** When the last good poll answered, once that is over two minutes ago: said on a line of its own. */
+  readonly staleSince?: DateTime | null;
   /** A tap on the sync-error icon (the presence guard of the screen). */
   readonly onSyncErrorTap: () => void;
 }
 
 /** The space's date and time, and the sync-error icon while the presence pings keep failing. */
-export function DateTimeMolecule({ deviceType, timeZone, onSyncErrorTap }: DateTimeMoleculeProps) {
+export function DateTimeMolecule({ deviceType, timeZone, staleSince = null, onSyncErrorTap }: DateTimeMoleculeProps) {
   const failing = useSettingsValue((controller) => controller.countNumberRequestFail);
   const params = DeviceHelper.uiParams(deviceType);
   const icon = failing ? (
@@ -38,15 +41,30 @@ export function DateTimeMolecule({ deviceType, timeZone, onSyncErrorTap }: DateT
     </ButtonBase>
   ) : null;
   return (
-    <ClockLines timeZone={timeZone} dateFontSize={params.dateFontSize} timeFontSize={params.timeFontSize}>
-      {icon}
-    </ClockLines>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <ClockLines timeZone={timeZone} dateFontSize={params.dateFontSize} timeFontSize={params.timeFontSize}>
+        {icon}
+      </ClockLines>
+      {staleSince && (
+        <Typography
+          variant="headlineMedium"
+          component="p"
+          sx={{ fontSize: params.dateFontSize, m: 0, whiteSpace: 'nowrap' }}
+        >
+          {appTexts.notUpdatedSince}
+          {formatTimeOfDay(staleSince, deviceUses24HourFormat())}
+        </Typography>
+      )}
+    </Box>
   );
 }
 
-/** Milliseconds to the next whole second of the clock, so the minute turns when the wall clock's does. */
-function msToNextSecond(): number {
-  return 1000 - (Date.now() % 1000) + 5;
+/**
+ * Milliseconds to the next whole minute of the clock, so the minute turns when the wall clock's does; the clock
+ * shows whole minutes, so there is nothing to draw in between.
+ */
+function msToNextMinute(): number {
+  return 60_000 - (Date.now() % 60_000) + 5;
 }
 
 interface ClockLinesProps {
@@ -57,14 +75,14 @@ interface ClockLinesProps {
   readonly children: ReactNode;
 }
 
-/** The only part of the screen that redraws every second. */
+/** The only part of the screen that redraws with the clock, once a minute. */
 function ClockLines({ timeZone, dateFontSize, timeFontSize, children }: ClockLinesProps) {
   const [now, setNow] = useState(() => DateTimeHelpers.nowDateTime(timeZone));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
     const tick = () => {
       setNow(DateTimeHelpers.nowDateTime(timeZone));
-      timer = setTimeout(tick, msToNextSecond());
+      timer = setTimeout(tick, msToNextMinute());
     };
     tick();
     return () => clearTimeout(timer);

@@ -30,6 +30,7 @@ export const appTexts = {
   book: 'Book',
   end: 'End',
   lastUpdated: 'Last updated: ',
+  notUpdatedSince: 'Not updated since ',
   refresh: 'Refresh',
   settings: 'Settings',
   syncError: 'Sync error',

@@ -168,4 +168,16 @@ describe('AvailabilityPage', () => {
     await panel.advance(0);
     expect(panel.lights()).toEqual(['green', 'off', 'yellow']);
   });
+
+  it('says how old its data is once the last good poll is over two minutes old, and stops saying it with the next', async () => {
+    const panel = await openPanel(sydney('14:05:00'));
+    await panel.advance(20_000);
+    server.use(http.post(`${api}v3/meetingpanel/meetingPanelInfo`, () => HttpResponse.error()));
+    await panel.advance(120_000);
+    // The last good answer came at 14:05:18.
+    expect(screen.getByText('Not updated since 2:05 PM')).toBeInTheDocument();
+    server.resetHandlers();
+    await panel.advance(12_000);
+    expect(screen.queryByText(/Not updated since/)).toBeNull();
+  });
 });

@@ -82,7 +82,7 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
         pageOnTop: () => onTop.current && document.querySelector('[role="dialog"]') === null,
       }),
   );
-  const { screen } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const { screen, staleSince } = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const { onModel } = props;
 
   useEffect(() => {
@@ -112,5 +112,5 @@ export function AvailabilityPage(props: AvailabilityPageProps) {
   );
 
   // Keyed by the state alone: a poll that changes nothing keeps the same content, a new state starts its own.
-  return screen && <ContentComponent key={screen.status} values={screen} page={model} />;
+  return screen && <ContentComponent key={screen.status} values={screen} page={model} staleSince={staleSince} />;
 }

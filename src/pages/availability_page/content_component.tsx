@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { DateTime } from 'luxon';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { useActionGate } from '../../inherited_widgets/use_action_gate';
 import { DeviceType } from '../../models/enums/device_type';
@@ -20,13 +21,19 @@ import { StatusAnnouncer } from './status_announcer';
 export interface ContentComponentProps {
   readonly values: AvailabilityScreenValues;
   readonly page: AvailabilityPageActions;
+  /** When the last good poll answered, once that is over two minutes ago; none while the data is fresh. */
+  readonly staleSince?: DateTime | null;
 }
 
 /**
  * What the availability page shows for one state: header, status banner and footer, and the animated change from the
  * state before. The page keys it by the state, so a poll that changes nothing keeps it and its animation.
  */
-export const ContentComponent = memo(function ContentComponent({ values, page }: ContentComponentProps) {
+export const ContentComponent = memo(function ContentComponent({
+  values,
+  page,
+  staleSince = null,
+}: ContentComponentProps) {
   const deviceType = useDeviceType();
   const params = DeviceHelper.uiParams(deviceType);
   const timeline = useStatusTimeline(values, page, params);
@@ -43,6 +50,7 @@ export const ContentComponent = memo(function ContentComponent({ values, page }:
         visible={visible}
         roomName={values.roomName}
         timeZone={values.timeZone}
+        staleSince={staleSince}
         deviceType={deviceType}
         onSyncErrorTap={guardOnly}
         onLogoTap={() => void gate.run(() => (deviceType === DeviceType.smallDevice ? pages.pin() : undefined))}

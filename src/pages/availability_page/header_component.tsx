@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { DateTime } from 'luxon';
 import { useRef } from 'react';
 import { legibleTextShadow } from '../../atoms/legible_text';
 import { MotionCurves } from '../../atoms/motion_curves';
@@ -17,6 +18,7 @@ interface HeaderComponentProps {
   readonly visible: boolean;
   readonly roomName: string;
   readonly timeZone: TimeZoneInfo | null;
+  readonly staleSince: DateTime | null;
   readonly deviceType: DeviceType;
   /** The sync-error icon's tap: the presence guard alone. */
   readonly onSyncErrorTap: () => void;
@@ -52,7 +54,12 @@ export function HeaderComponent(props: HeaderComponentProps) {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: '16px' }}>
-        <DateTimeMolecule deviceType={deviceType} timeZone={timeZone} onSyncErrorTap={props.onSyncErrorTap} />
+        <DateTimeMolecule
+          deviceType={deviceType}
+          timeZone={timeZone}
+          staleSince={props.staleSince}
+          onSyncErrorTap={props.onSyncErrorTap}
+        />
         <LogoPanel deviceType={deviceType} onTap={props.onLogoTap} />
       </Box>
       {roomName !== '' && (

@@ -2,7 +2,14 @@ import { DateTime } from 'luxon';
 import { Booking } from '../../models/booking';
 import { StatusBtn } from '../../models/enums/status_btn';
 import { SpaceType } from '../../models/enums/space_type';
-import { footerButtons, leftTap, meetingTitle, rightTap, type FooterButtonsInput } from './footer_rules';
+import {
+  footerButtons,
+  leftTap,
+  meetingTitle,
+  rightTap,
+  type FooterButtonsInput,
+  type MeetingTitleInput,
+} from './footer_rules';
 
 const booking = (id = 4, summary: string | null = 'Design review') =>
   new Booking({
@@ -71,16 +78,16 @@ describe('taps', () => {
 });
 
 describe('meetingTitle', () => {
-  const title = {
+  const title: MeetingTitleInput = {
     smallDevice: false,
     showMeetingTitle: true,
     nextBooking: booking(),
     spaceType: SpaceType.room,
     status: StatusBtn.booked,
     availableBeforeCheckIn: false,
-  } as const;
+  };
 
-  it.each<[string, Partial<typeof title>, string]>([
+  it.each<[string, Partial<MeetingTitleInput>, string]>([
     ['a running meeting', {}, 'Design review'],
     ['the next one while free', { status: StatusBtn.available }, 'Next Meeting: Design review'],
     [
