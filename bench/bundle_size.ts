@@ -153,9 +153,11 @@ function main(): void {
   if (withoutMap.length > 0) console.log(`  (no source map for ${withoutMap.join(', ')})`);
 
   // Loaded only when the ".env" names an error-reporting address.
-  const reporter = readdirSync(join(distDir, 'assets')).find((name) => /^sentry_client-.*\.js$/.test(name));
-  if (reporter) {
-    const chunks = [...collect([`assets/${reporter}`])].filter(([path]) => !files.has(path));
+  const reporting = readdirSync(join(distDir, 'assets')).filter((name) =>
+    /^sentry_(client|reporting)-.*\.js$/.test(name),
+  );
+  if (reporting.length > 0) {
+    const chunks = [...collect(reporting.map((name) => `assets/${name}`))].filter(([path]) => !files.has(path));
     const gzipped = chunks.reduce((sum, [, content]) => sum + gzipSync(content, { level: 9 }).length, 0);
     console.log(`\nError reporting, loaded only when SENTRY_URL is set: ${kilobytes(gzipped)} gzip`);
   }

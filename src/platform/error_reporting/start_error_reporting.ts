@@ -1,8 +1,7 @@
 import { addLogSink, developerLog, type LogSink } from '../../utils/logger';
 import { disabledErrorReporter, errorReporting, type ErrorReporter } from './error_reporter';
 import { createReporterLogSink } from './reporter_log_sink';
-import { SentryErrorReporter } from './sentry_error_reporter';
-import { scrubBreadcrumb, scrubEvent } from './sentry_scrubbing';
+import type * as SentryReporting from './sentry_reporting';
 import type { Sentry, SentryOptions } from './sentry_types';
 
 export interface ErrorReportingOptions {
@@ -33,7 +32,11 @@ export function parseSampleRate(text: string | undefined): number | undefined {
   return rate >= 0 && rate <= 1 ? rate : undefined;
 }
 
-function sentryOptions(sentry: Sentry, options: ErrorReportingOptions): SentryOptions {
+function sentryOptions(
+  sentry: Sentry,
+  { scrubBreadcrumb, scrubEvent }: typeof SentryReporting,
+  options: ErrorReportingOptions,
+): SentryOptions {
   return {
     dsn: options.dsn,
     ...(options.tracesSampleRate === undefined ? {} : { tracesSampleRate: options.tracesSampleRate }),
@@ -71,14 +74,15 @@ export async function startErrorReporting(
   };
   if (options.dsn.trim() === '') return off;
   let sentry: Sentry;
+  let reporting: typeof SentryReporting;
   try {
-    sentry = await load();
-    sentry.init(sentryOptions(sentry, options));
+    [sentry, reporting] = await Promise.all([load(), import('./sentry_reporting')]);
+    sentry.init(sentryOptions(sentry, reporting, options));
   } catch (error) {
     console.error('Error reporting could not be started; the panel runs without it', error);
     return off;
   }
-  const reporter = new SentryErrorReporter(sentry);
+  const reporter = new reporting.SentryErrorReporter(sentry);
   errorReporting.install(reporter);
   const logSink = createReporterLogSink(reporter);
   const removeSink = addLogSink(logSink);
