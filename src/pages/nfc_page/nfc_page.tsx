@@ -12,8 +12,7 @@
  * Open with `navigator.pushNamed(RouteNames.nfcPage, inputs)` (or push it with its props) above the status screen.
  */
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useMessenger } from '../../app/messenger/messenger_context';
 import { useNavigator, useRoute } from '../../app/navigation/navigation_context';
@@ -21,6 +20,7 @@ import { RouteNames } from '../../app/routes/route_names';
 import { ApiClientWidget } from '../../inherited_widgets/api_client_widget';
 import { ApplicationSettings } from '../../inherited_widgets/application_settings';
 import { OfflineCacheWidget } from '../../inherited_widgets/offline_cache_widget';
+import { legibleTextShadow } from '../../atoms/legible_text';
 import { useActionGate } from '../../inherited_widgets/use_action_gate';
 import { DeviceType } from '../../models/enums/device_type';
 import { hostBridge } from '../../platform/host/install_host_bridge';
@@ -33,6 +33,7 @@ import { appTexts } from '../../utils/app_texts';
 import { DeviceHelper } from '../../utils/device_helpers/device_helper';
 import { NFCButton } from '../nfc_response_page/nfc_button';
 import { useTimeoutPage } from '../timeout_page/timeout_page';
+import { CrossFadeText } from './cross_fade_text';
 import { runNFCAction } from './nfc_actions';
 import { readNFCPageInputs, type NFCPageInputs } from './nfc_page_inputs';
 import { NFCPageModel } from './nfc_page_model';
@@ -147,6 +148,7 @@ export function NFCPage(props: NFCPageProps) {
     if (route.isCurrent) root.current?.focus({ preventScroll: true });
   }, [route.isCurrent]);
 
+  const theme = useTheme();
   const small = deviceType === DeviceType.smallDevice;
   const fontSize = DeviceHelper.uiParams(deviceType).nfcMessageFontSize;
   return (
@@ -169,11 +171,11 @@ export function NFCPage(props: NFCPageProps) {
     >
       <NFCWaveIcon step={animationStep} small={small} />
       <Box sx={{ height: '6vh', flexShrink: 0 }} />
-      <Fade in key={message} timeout={200}>
-        <Typography variant="displayLarge" component="h1" aria-live="polite" sx={{ fontSize, m: 0 }}>
-          {message}
-        </Typography>
-      </Fade>
+      <CrossFadeText
+        text={message}
+        reserve={animationStep > 0 ? nfcTexts.readingData(4) : undefined}
+        sx={{ fontSize, textShadow: legibleTextShadow(theme) }}
+      />
       <Box sx={{ height: '12.5vh', flexShrink: 0 }} />
       <NFCButton text={appTexts.cancel} onTap={() => model.cancel()} />
     </Box>

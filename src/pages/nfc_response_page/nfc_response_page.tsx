@@ -11,6 +11,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { legibleTextShadow } from '../../atoms/legible_text';
 import { useNavigator, useRoute } from '../../app/navigation/navigation_context';
 import { RouteNames } from '../../app/routes/route_names';
 import { argb } from '../../helpers/colour_helpers/argb';
@@ -108,6 +109,7 @@ export function NFCResponsePage({ inputs }: { readonly inputs?: NFCResponsePageI
           m: 0,
           minHeight: '1.15em',
           color: success ? ColorHelper.colorText(theme) : failureRed,
+          textShadow: legibleTextShadow(theme),
         }}
       >
         {model.title}
@@ -124,6 +126,7 @@ export function NFCResponsePage({ inputs }: { readonly inputs?: NFCResponsePageI
               fontSize: params.nfcDetailFontSize,
               fontWeight: 300,
               color: ColorHelper.colorText(theme),
+              textShadow: legibleTextShadow(theme),
               overflowWrap: 'anywhere',
             }}
           >
