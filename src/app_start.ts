@@ -2,7 +2,7 @@ import type { RedirectSignInResult } from './auth/redirect_sign_in';
 import { browserPlatform, type PlatformServices } from './platform/platform_services';
 import { installDevicePreferenceStore } from './platform/preferences/device_preference_store';
 import { bufferEarlyLogRecords } from './platform/error_reporting/early_log_buffer';
-import { registerSecret } from './platform/error_reporting/scrub';
+import { registerSecret } from './platform/error_reporting/known_secrets';
 import { parseSampleRate } from './platform/error_reporting/start_error_reporting';
 import { InsecureContextError } from './platform/secure_store/secure_store';
 import { ApiClientService } from './settings/api_client_service';

@@ -2,6 +2,7 @@
  * Keeps credentials, the setup PIN, sign-in codes, card identifiers and e-mail addresses out of everything sent to
  * error reporting.
  */
+import { registeredSecrets } from './known_secrets';
 
 export const filtered = '[Filtered]';
 
@@ -64,16 +65,7 @@ const patterns: readonly [RegExp, Replacer][] = [
   [/[\w.%+-]+@[\w-]+(?:\.[\w-]+)+/g, () => filtered],
 ];
 
-const knownSecrets = new Set<string>();
-
-/** A value that must never leave the panel (the setup PIN, for one), wherever it turns up. */
-export function registerSecret(value: string | null | undefined): void {
-  if (value && value.trim() !== '') knownSecrets.add(value);
-}
-
-export function clearSecretsForTests(): void {
-  knownSecrets.clear();
-}
+export { clearSecretsForTests, registerSecret } from './known_secrets';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -82,7 +74,7 @@ function escapeRegExp(text: string): string {
 export function scrubText(text: string): string {
   let result = text;
   for (const [pattern, replacer] of patterns) result = result.replace(pattern, replacer);
-  for (const secret of knownSecrets) {
+  for (const secret of registeredSecrets()) {
     // Digits only as a whole number, so a PIN of 1234 does not eat into 2026-12-34.
     const body = escapeRegExp(secret);
     const pattern = /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${body}(?!\\d)`, 'g') : new RegExp(body, 'g');
