@@ -87,9 +87,12 @@ function setUp(
     },
   });
   const source = {
-    getMeetingPanelInfo: (...args: unknown[]) => {
+    getMeetingPanelInfoResult: (...args: unknown[]) => {
       requests.push({ at: Date.now() - t0, args });
-      return Promise.resolve(replies[Math.min(requests.length - 1, replies.length - 1)]);
+      return Promise.resolve({
+        value: replies[Math.min(requests.length - 1, replies.length - 1)] ?? null,
+        failure: null,
+      });
     },
   };
   const target = {

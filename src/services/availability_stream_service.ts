@@ -6,14 +6,15 @@ import type { Space } from '../models/space';
 import { errorReporting, type PerformanceTransaction } from '../platform/error_reporting/error_reporter';
 import { SettingsService } from '../settings/settings_service';
 import { Logger } from '../utils/logger';
+import type { RecordResult } from './json_reply';
 
-/** The panel information call the loop makes (`MeetingPanelService`). */
+/** The panel information call the loop makes (`MeetingPanelService`), with why it failed when it did. */
 export interface MeetingPanelInfoSource {
-  getMeetingPanelInfo(
+  getMeetingPanelInfoResult(
     organisationId: number,
-    bookingType: number | null,
+    bookingType: number,
     spaceId: number,
-  ): Promise<MeetingPanelInfo | null>;
+  ): Promise<RecordResult<MeetingPanelInfo>>;
 }
 
 /** Where the loop hands the organisation's images (`SettingsController`). */
@@ -96,8 +97,11 @@ export class AvailabilityStreamService {
       let answeredAt: number | null = null;
       try {
         transaction = this._startTransaction('streamRoomData()', 'task');
-        const info = await meetingPanelService.getMeetingPanelInfo(organisationId, bookingType, spaceId);
-        if (info !== null) answeredAt = Date.now();
+        const reply = await meetingPanelService.getMeetingPanelInfoResult(organisationId, bookingType, spaceId);
+        const info = reply.value;
+        // A refusal or a server in trouble may still read as panel information (with nothing in it): only a
+        // sound reply counts as the server answering.
+        if (info !== null && reply.failure === null) answeredAt = Date.now();
         this._passImages(settingsController, info, deviceType);
         const data = roomDataOf(info, spaceType);
         // At start-up the wait would only hold back the first true status (a room in use shows as free meanwhile).

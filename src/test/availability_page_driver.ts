@@ -7,6 +7,8 @@ import { AvailabilityPageModel } from '../pages/availability_page/availability_p
 import type { AvailabilityEvaluation } from '../services/availability_status/availability_values';
 import { lightWords, room } from '../services/availability_status/testing/availability_fixtures';
 import type { MeetingPanelInfoSource } from '../services/availability_stream_service';
+import type { RecordResult } from '../services/json_reply';
+import { offlineFailure } from '../platform/http/request_failure';
 import { DeviceType } from '../models/enums/device_type';
 import { SettingsService } from '../settings/settings_service';
 import { makeSpace } from '../settings/settings_test_fixtures';
@@ -42,9 +44,10 @@ export class ScriptedPanelInfo implements MeetingPanelInfoSource {
     this._answer = null;
   }
 
-  getMeetingPanelInfo(): Promise<MeetingPanelInfo | null> {
+  getMeetingPanelInfoResult(): Promise<RecordResult<MeetingPanelInfo>> {
     this.requests += 1;
-    return Promise.resolve(this._answer);
+    const answer = this._answer;
+    return Promise.resolve({ value: answer, failure: answer === null ? offlineFailure : null });
   }
 }
 

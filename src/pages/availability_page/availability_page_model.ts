@@ -115,7 +115,7 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
     // A browser test's way to stall the loop, so it can watch the panel heal itself.
     const stalled = health?.takeTestFault('stallPolling') === true;
     this._meetingPanelService = stalled
-      ? { getMeetingPanelInfo: () => new Promise<never>(() => undefined) }
+      ? { getMeetingPanelInfoResult: () => new Promise<never>(() => undefined) }
       : (_options.meetingPanelService ?? new MeetingPanelService(_options.apiClient));
   }
 

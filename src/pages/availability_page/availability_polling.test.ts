@@ -55,9 +55,9 @@ function startPolling(connectivity = new FakeConnectivityMonitor('wifi')) {
     { spaceId: 12, organisationId: 5, spaceType: SpaceType.room, pingSpaceId: 12 },
     {
       meetingPanelService: {
-        getMeetingPanelInfo: () => {
+        getMeetingPanelInfoResult: () => {
           stamp('panel info');
-          return Promise.resolve(answer);
+          return Promise.resolve({ value: answer, failure: null });
         },
       },
       images: { updateBackground: () => Promise.resolve(), updateLogo: () => Promise.resolve() },
