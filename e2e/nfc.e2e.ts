@@ -388,6 +388,11 @@ describe('NFC identification against the demo server', () => {
       const message =
         'Please present NFC. If issues persist please check that NFC Keyboard is enabled in hardware configuration.';
       await panel.page.getByText(message).waitFor({ timeout: 5000 });
+      const bar = await panel.page.getByRole('status').filter({ hasText: message }).boundingBox();
+      assert.ok(bar && bar.x >= 0 && bar.x + bar.width <= 1280, `the message lies on screen: ${JSON.stringify(bar)}`);
+      // Real time again, so the message's entrance plays as it would on a panel.
+      await panel.page.clock.resume();
+      await sleep(1000);
       await keepScreenshot(panel, 'medium_light_timed_out');
       await showsState(panel, ['Available']);
       assert.equal(await panel.page.evaluate(() => window.simulatedHost?.nfcSessionActive), false);

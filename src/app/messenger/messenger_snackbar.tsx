@@ -16,7 +16,13 @@ export function MessengerSnackbar({ messenger }: { readonly messenger: Messenger
       key={message?.id}
       open={current !== undefined}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
+      // MUI centres a wide-screen bar with a shift of half its width, which would push a full-width bar half off screen.
+      sx={{
+        left: 0,
+        right: 0,
+        bottom: 0,
+        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' },
+      }}
     >
       <SnackbarContent
         role="status"
