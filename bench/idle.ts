@@ -21,6 +21,9 @@ interface Measurement {
   /** Main-thread busy time (tasks) per minute. */
   readonly busyMsPerMinute: number;
   readonly scriptMsPerMinute: number;
+  /** Style recalculations and layouts per minute: a screen at rest should have next to none. */
+  readonly stylesPerMinute: number;
+  readonly layoutsPerMinute: number;
   readonly heapBytes: number;
   readonly nodes: number;
   readonly requestsPerMinute: number;
@@ -62,6 +65,8 @@ async function measure(name: string, panel: PanelPage): Promise<Measurement> {
     name,
     busyMsPerMinute: perMinute(((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000),
     scriptMsPerMinute: perMinute(((after.ScriptDuration ?? 0) - (before.ScriptDuration ?? 0)) * 1000),
+    stylesPerMinute: perMinute((after.RecalcStyleCount ?? 0) - (before.RecalcStyleCount ?? 0)),
+    layoutsPerMinute: perMinute((after.LayoutCount ?? 0) - (before.LayoutCount ?? 0)),
     heapBytes: settled.JSHeapUsedSize ?? 0,
     nodes: settled.Nodes ?? 0,
     requestsPerMinute: perMinute(requests),
@@ -81,13 +86,25 @@ async function bookNow(server: RunningDemoServer): Promise<void> {
 }
 
 function print(rows: readonly Measurement[], floor: Measurement): void {
-  const head = ['', 'busy ms/min', 'script ms/min', 'ratio', 'heap MB', 'nodes', 'requests/min'];
+  const head = [
+    '',
+    'busy ms/min',
+    'script ms/min',
+    'ratio',
+    'styles/min',
+    'layouts/min',
+    'heap MB',
+    'nodes',
+    'requests/min',
+  ];
   console.log(head.map((cell, index) => (index === 0 ? cell.padEnd(26) : cell.padStart(14))).join(''));
   for (const row of rows) {
     const cells = [
       row.busyMsPerMinute.toFixed(1),
       row.scriptMsPerMinute.toFixed(1),
       (row.busyMsPerMinute / floor.busyMsPerMinute).toFixed(2),
+      row.stylesPerMinute.toFixed(0),
+      row.layoutsPerMinute.toFixed(0),
       (row.heapBytes / 1048576).toFixed(1),
       row.nodes.toFixed(0),
       row.requestsPerMinute.toFixed(1),
