@@ -46,7 +46,7 @@ const focusedOrSkipped = ['it', 'test', 'describe'].flatMap((object) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', 'coverage', 'public', 'test-results'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', '.data', 'coverage', 'public', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
