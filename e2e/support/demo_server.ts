@@ -17,7 +17,13 @@ export interface RunningDemoServer {
 /** A fresh demo server on a free port with its own data folder and the control interface on. */
 export async function startTestServer(): Promise<RunningDemoServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'panel-e2e-'));
-  const server = await startDemoServer({ port: 0, dataDir, control: true, staticDir: process.env.PANEL_DIST ?? 'dist', log: () => {} });
+  const server = await startDemoServer({
+    port: 0,
+    dataDir,
+    control: true,
+    staticDir: process.env.PANEL_DIST ?? 'dist',
+    log: () => {},
+  });
   return {
     url: server.url,
     apiUrl: server.apiUrl,
