@@ -1,3 +1,5 @@
+import type { BookTimePageProps } from '../book_time_page/book_time_page';
+import type { BookingActionPageProps } from '../booking_action_page/booking_action_page';
 import type { DateTime, Duration } from 'luxon';
 import type { Booking } from '../../models/booking';
 import { BookTimeType } from '../../models/enums/book_time_type';
@@ -21,30 +23,10 @@ export interface FooterGate {
 }
 
 /** What the duration picker is opened with. */
-export interface BookTimeRequest {
-  readonly question: string;
-  readonly buttonText: string;
-  readonly action: NFCAction;
-  readonly type: BookTimeType;
-  readonly longestLength: number | null;
-  readonly until: DateTime | null;
-  readonly start: DateTime | null;
-  readonly booking: Booking | null;
-  readonly timeZone: TimeZoneInfo | null;
-  readonly callback: (duration: Duration, endTime: DateTime) => Promise<void>;
-}
+export type BookTimeRequest = BookTimePageProps;
 
 /** What the confirmation of an end is opened with. */
-export interface EndBookingRequest {
-  readonly title: string;
-  readonly message: string;
-  readonly confirmText: string;
-  readonly declineText: string;
-  readonly failureText: string;
-  readonly booking: Booking | null;
-  readonly timeZone: TimeZoneInfo | null;
-  readonly action: () => Promise<void>;
-}
+export type EndBookingRequest = Omit<BookingActionPageProps, 'onBookingComplete'>;
 
 /** The pages the footer opens above the availability page; each promise settles once its page is open. */
 export interface FooterPages {
