@@ -35,8 +35,10 @@ import type { PageHealth } from '../../platform/page_health/page_health';
 /** The nightly restart happens at the first hourly check within this hour of the space's day. */
 export const nightlyRestartHour = 1;
 export const nightlyCheckMs = 3_600_000;
-/** How often the watched booking moments are looked at. */
+/** The watched booking moments are looked at on this beat, counted from each build. */
 export const eventTickMs = 1000;
+/** A quiet page still looks at least this often, so a clock set forward never leaves a moment unseen for long. */
+const longestTickWaitMs = 60_000;
 /** Data older than this is shown with the time of the last good poll. */
 export const staleAfterMs = 2 * 60_000;
 
@@ -95,7 +97,9 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
   private _deviceType: DeviceType;
   private _polling: AvailabilityPolling | null = null;
   private _loopsStarted = 0;
-  private _eventTimer: ReturnType<typeof setInterval> | null = null;
+  private _eventTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the current build started: its ticks fall on whole seconds from here. */
+  private _tickOrigin = 0;
   private _nightlyTimer: ReturnType<typeof setInterval> | null = null;
   private _pendingBuild = false;
   private _running = false;
@@ -242,6 +246,7 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
     if (answeredAt === null) return;
     this._lastAnsweredAt = answeredAt;
     this._updateStaleness();
+    this._scheduleTick();
   }
 
   /** Fresh or stale: a change of the one is signalled, the passing seconds are not. */
@@ -277,16 +282,37 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
     this._lastRoomData = view.roomData;
     this._tracker = new EventTimeTracker(view.eventTimes);
     // Each build watches its own moments from its own first second, so one already past counts a second later.
-    this._stopEventTimer();
-    this._eventTimer = setInterval(() => this._onEventTick(), eventTickMs);
+    this._tickOrigin = Date.now();
+    this._scheduleTick();
     this._evaluate();
   }
 
+  /**
+   * The next tick that has something to look at: the first whole second of the build's beat after the next watched
+   * moment or the moment the data turns stale. Waiting seconds cost nothing, yet each moment is seen at the same
+   * second a tick every second would see it.
+   */
+  private _scheduleTick(): void {
+    this._stopEventTimer();
+    if (!this._running) return;
+    const answered = this._lastAnsweredAt;
+    const staleAt = answered !== null && this._snapshot.staleSince === null ? answered + staleAfterMs : Infinity;
+    const due = Math.min(this._tracker.nextPending, staleAt);
+    const now = Date.now();
+    const beats = (time: number) => Math.floor((time - this._tickOrigin) / eventTickMs);
+    const dueBeat = Math.max(1, beats(due) + 1);
+    const latestBeat = Math.max(1, beats(now + longestTickWaitMs));
+    const at = this._tickOrigin + Math.min(dueBeat, latestBeat) * eventTickMs;
+    this._eventTimer = setTimeout(() => this._onEventTick(), Math.max(0, at - now));
+  }
+
   private _onEventTick(): void {
+    this._eventTimer = null;
     this._updateStaleness();
-    // Most seconds no watched moment has come: nothing to compute.
-    if (!this._tracker.isDue(Date.now())) return;
-    if (this._tracker.markPassed(DateTimeHelpers.nowDateTime(this._timeZone))) this._evaluate();
+    if (this._tracker.isDue(Date.now()) && this._tracker.markPassed(DateTimeHelpers.nowDateTime(this._timeZone))) {
+      this._evaluate();
+    }
+    if (this._eventTimer === null) this._scheduleTick();
   }
 
   private _evaluate(): void {
@@ -321,7 +347,7 @@ export class AvailabilityPageModel implements AvailabilityPageActions {
   }
 
   private _stopEventTimer(): void {
-    if (this._eventTimer !== null) clearInterval(this._eventTimer);
+    if (this._eventTimer !== null) clearTimeout(this._eventTimer);
     this._eventTimer = null;
   }
 }

@@ -14,6 +14,11 @@ export class EventTimeTracker {
     for (const millis of this._hasBuiltTimes.keys()) this._next = Math.min(this._next, millis);
   }
 
+  /** The earliest moment not yet handled, in milliseconds; infinity when none is left. */
+  get nextPending(): number {
+    return this._next;
+  }
+
   /** True when a moment not yet handled lies strictly before `nowMillis`: a cheap look for every clock tick. */
   isDue(nowMillis: number): boolean {
     return this._next < nowMillis;
