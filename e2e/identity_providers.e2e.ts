@@ -98,25 +98,32 @@ describe("Microsoft and Google sign-in against the demo server's stand-in provid
         await page.clock.install();
         await page.reload();
         await panel.spaceStatus().waitFor({ timeout: 15_000 });
-        const before = await logged(server, infoPath);
+        const before = (await logged(server, infoPath)).filter((request) => request.status !== null);
         assert.ok(before.length > 0 && before.every((request) => request.status === 200));
         const oldBearer = before[0].headers.authorization;
         await page.clock.fastForward(11 * 60_000);
         let renewals: LoggedRequest[] = [];
-        for (let step = 0; step < 60 && renewals.length === 0; step++) {
-          await page.clock.runFor(1000);
-          await sleep(50);
+        const answered = (requests: LoggedRequest[]) => requests.some((request) => request.status === 200);
+        // Small steps with real pauses: the provider answers on the real clock, and the panel's 30-second time-out
+        // must not run out on the fake one while it does.
+        for (let step = 0; step < 240 && !answered(renewals); step++) {
+          await page.clock.runFor(250);
+          await sleep(100);
           renewals = (await logged(server, tokenPath[provider])).filter((r) => /grant_type=refresh_token/.test(r.body));
         }
         assert.equal(renewals.length >= 1, true, `a renewal with ${provider}`);
-        assert.ok(renewals.every((request) => request.status === 200));
+        // A renewal the browser gave up on (the fake clock can outrun a provider under load) is tried again.
+        assert.ok(answered(renewals), JSON.stringify(renewals.map((request) => [request.at, request.status])));
 
         // It goes on polling with the renewed token.
         let after: LoggedRequest[] = [];
         for (let step = 0; step < 60 && after.length < 2; step++) {
           await page.clock.runFor(1000);
           await sleep(50);
-          after = (await logged(server, infoPath)).filter((request) => request.at > renewals[0].at);
+          const renewed = renewals.find((request) => request.status === 200)!;
+          after = (await logged(server, infoPath)).filter(
+            (request) => request.at > renewed.at && request.status !== null,
+          );
         }
         assert.ok(after.length >= 2, 'polls after the renewal');
         assert.ok(after.every((request) => request.status === 200 && request.headers.authorization !== oldBearer));
