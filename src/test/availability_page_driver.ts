@@ -120,9 +120,7 @@ export class AvailabilityPageDriver {
 
   /** The colours the host received, as words. */
   hostLights(): string[] {
-    return this.objects.deviceService.lightCommands.map(({ on, red, green }) =>
-      !on ? 'off' : red === 255 && green === 255 ? 'yellow' : red === 255 ? 'red' : 'green',
-    );
+    return this.objects.deviceService.lightWords();
   }
 
   dispose(): void {

@@ -17,13 +17,6 @@ export interface RoomPanelOptions {
   readonly zone?: TimeZoneInfo;
 }
 
-/** Light commands the host received, as words. */
-export function lightWordsOf(objects: TestObjects): string[] {
-  return objects.deviceService.lightCommands.map(({ on, red, green }) =>
-    !on ? 'off' : red === 255 && green === 255 ? 'yellow' : red === 255 ? 'red' : 'green',
-  );
-}
-
 /**
  * A signed-in room panel on its availability screen, for component tests: what a person sees (the state on the
  * banner, messages) and what the host is asked (the lights).
@@ -66,7 +59,7 @@ export class RoomPanelDriver {
   }
 
   lights(): string[] {
-    return lightWordsOf(this.objects);
+    return this.objects.deviceService.lightWords();
   }
 
   /** The transient message shown now, if any. */

@@ -41,6 +41,13 @@ export class FakeDeviceService extends BaseDeviceService {
     return Promise.resolve(true);
   }
 
+  /** The light commands as words: off, red, green or yellow. */
+  lightWords(): string[] {
+    return this.lightCommands.map(({ on, red, green }) =>
+      !on ? 'off' : red === 255 && green === 255 ? 'yellow' : red === 255 ? 'red' : 'green',
+    );
+  }
+
   protected override _setLightColour(on: boolean, red: number, green: number, blue: number): Promise<boolean> {
     this.lightCommands.push({ on, red, green, blue });
     return Promise.resolve(true);
