@@ -131,7 +131,7 @@ async function main(): Promise<void> {
       await prepare();
       const panel = await PanelPage.create(browser);
       try {
-        await panel.openRoomPanel(server);
+        await panel.openRoomPanel(server, { realClock: true });
         rows.push(await measure(name, panel));
         if (panel.pageErrors().length > 0) throw new Error(`the panel failed: ${panel.pageErrors().join('; ')}`);
       } finally {

@@ -43,7 +43,7 @@ describe('availability page against the demo server', () => {
       summary: 'Design review',
     });
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       await panel.spaceStatus().getByText('Booked', { exact: true }).waitFor({ timeout: 15_000 });
       const before = (await panel.lights()).length;
       // Past the end, ten seconds at a time so the polls keep answering in between.

@@ -15,6 +15,7 @@ import {
 import type { RunningDemoServer } from './support/demo_server.ts';
 import { PanelPage, type LightChange } from './support/panel.ts';
 import { storeTheme } from './support/signed_in_panel.ts';
+import { testNow } from './support/test_time.ts';
 import { useTestbed } from './support/testbed.ts';
 
 const sizes = {
@@ -30,12 +31,9 @@ const yellow = 'rgb(223, 190, 33)';
 /** The device's zone, far from the room's (Sydney), so a panel that used it would be hours out. */
 const deviceZone = 'America/Los_Angeles';
 
+/** The server back on the tests' time line (a test before may have moved it), without faults. */
 async function resetServerClock(server: RunningDemoServer): Promise<void> {
-  await fetch(new URL('demo-control/clock', server.url), {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: null }),
-  });
+  await server.setClock(testNow());
   await server.controlDelete('faults');
 }
 
@@ -56,7 +54,7 @@ describe('the availability screen', () => {
   it('shows every state with its word, colour and light in both themes at the three size classes', async () => {
     const server = testbed.server;
     await resetServerClock(server);
-    const now = Date.now();
+    const now = testNow();
     const states: readonly (readonly [string, string, LightChange['colour'], BookingSketch[]])[] = [
       ['Available', green, 'green', []],
       ['Check in Available', yellow, 'yellow', [{ startMs: now + 10 * minute, endMs: now + 40 * minute }]],
@@ -94,7 +92,7 @@ describe('the availability screen', () => {
     await resetServerClock(server);
     await withPanel('medium', async (panel) => {
       await setRoomBookings(server, []);
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       await panel.spaceStatus().getByText('Available', { exact: true }).waitFor({ timeout: 15_000 });
       const t0 = await panelNow(panel);
       // Whole minutes keep the check-in window's minute arithmetic on exact seconds.
@@ -175,7 +173,7 @@ describe('the availability screen', () => {
     await resetServerClock(server);
     await withPanel('medium', async (panel) => {
       await setRoomBookings(server, []);
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       const t0 = await panelNow(panel);
       const change = Math.ceil((t0 + 2 * minute) / minute) * minute;
       await setRoomBookings(server, [

@@ -10,6 +10,7 @@ import {
 } from './support/availability_screen_driver.ts';
 import type { RunningDemoServer } from './support/demo_server.ts';
 import type { PanelPage } from './support/panel.ts';
+import { testNow } from './support/test_time.ts';
 import { useTestbed } from './support/testbed.ts';
 
 const infoPath = 'v3/meetingpanel/meetingPanelInfo';
@@ -75,9 +76,9 @@ describe("the passer-by's actions at the panel", () => {
     await setRoomBookings(server, []);
   });
 
-  async function openWith(panel: PanelPage, bookings: BookingSketch[], state: string, clock = false) {
+  async function openWith(panel: PanelPage, bookings: BookingSketch[], state: string) {
     await setRoomBookings(testbed.server, bookings);
-    await panel.openRoomPanel(testbed.server, { installClock: clock });
+    await panel.openRoomPanel(testbed.server);
     await showsState(panel, state, 15_000);
   }
 
@@ -98,8 +99,7 @@ describe("the passer-by's actions at the panel", () => {
       await keepScreenshot(panel, 'footer-booked-at-the-panel');
 
       const before = await footerText(panel);
-      await panel.page.getByRole('button', { name: 'Extend', exact: true }).click();
-      await panel.page.getByRole('button', { name: 'Extend', exact: true }).click();
+      await bookThroughPicker(panel, 'Extend', 'Extend');
       await until('the new end on screen', async () => (await footerText(panel)) !== before, 5000);
       const [extended] = await roomBookings(server);
       assert.ok(Date.parse(extended!.endTime) > Date.parse(made!.endTime), 'the server has the longer booking');
@@ -109,10 +109,7 @@ describe("the passer-by's actions at the panel", () => {
       await panel.page.getByRole('button', { name: 'Yes', exact: true }).click();
       await showsState(panel, 'Available', 5000);
       const [ended] = await roomBookings(server);
-      assert.ok(
-        Date.parse(ended!.endTime) <= Date.now() + 1000 || ended!.status === 'Cancelled',
-        'ended on the server',
-      );
+      assert.ok(Date.parse(ended!.endTime) <= testNow() + 1000 || ended!.status === 'Cancelled', 'ended on the server');
       // The lagging polls still bring the old data; the panel's own end outweighs it.
       await sleep(12_000);
       assert.equal(await panel.shownState(), 'Available');
@@ -123,7 +120,7 @@ describe("the passer-by's actions at the panel", () => {
   it('checks in at the panel and shows it at once', async () => {
     const server = testbed.server;
     await testbed.withPanel(async (panel) => {
-      const now = Date.now();
+      const now = testNow();
       await openWith(panel, [{ startMs: now - minute, endMs: now + 30 * minute }], 'Check in Now');
       await lagThePolls(server);
       await panel.page.getByRole('button', { name: 'Check in', exact: true }).click();
@@ -168,7 +165,7 @@ describe("the passer-by's actions at the panel", () => {
   it('sends no extension for a tap on "Extend" while the end of the booking is animated', async () => {
     const server = testbed.server;
     await testbed.withPanel(async (panel) => {
-      const now = Date.now();
+      const now = testNow();
       await openWith(panel, [{ startMs: now - 30 * minute, endMs: now + 25_000, status: 'CheckedIn' }], 'Expiring');
       const flashesBefore = (await panel.lights()).filter((light) => light.colour === 'off').length;
       // The end flash starts the end sequence, which first holds "Expiring" with its buttons.
@@ -189,7 +186,7 @@ describe("the passer-by's actions at the panel", () => {
   it('keeps its setup through 20 minutes of failing pings, but signs out after the server refuses them', async () => {
     const server = testbed.server;
     await testbed.withPanel(async (panel) => {
-      await openWith(panel, [], 'Available', true);
+      await openWith(panel, [], 'Available');
       // The announcement at entry succeeded; now the pings meet an outage: 503s and replies that never come.
       await server.control('faults', { path: pingPath, method: 'POST', status: 503, times: 1 });
       await server.control('faults', { path: pingPath, method: 'POST', drop: true });

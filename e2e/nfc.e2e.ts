@@ -246,7 +246,7 @@ describe('NFC identification against the demo server', () => {
       const owner = reading.cardId === cards.admin.id ? cards.admin : cards.member;
       const before = await freshRoom(action, owner.email);
       await testbed.withPanel(async (panel) => {
-        await panel.openRoomPanel(server, { installClock: true });
+        await panel.openRoomPanel(server);
         const host = new HostControls(panel);
         await host.openNfcPage(action, reading.reader);
         // From now on the server's answers to the polls come too late: only the panel's own record can show the action.
@@ -290,7 +290,7 @@ describe('NFC identification against the demo server', () => {
     await freshRoom('End');
     const typed = 'a"b/c\\d?e&f%20g';
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       const host = new HostControls(panel);
       await host.openNfcPage('End', false);
       await host.typeCard(typed);
@@ -309,7 +309,7 @@ describe('NFC identification against the demo server', () => {
     const server = testbed.server;
     const before = await freshRoom('End');
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       const host = new HostControls(panel);
       await host.openNfcPage('End', true);
       await readCard(host, { reader: true, cardId: 'FFFFFFFF' });
@@ -327,7 +327,7 @@ describe('NFC identification against the demo server', () => {
     await server.controlDelete('faults');
     await server.controlDelete('bookings?spaceType=room&spaceId=1021');
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true, signedIn: await signedInManchesterRoom(server) });
+      await panel.openRoomPanel(server, { signedIn: await signedInManchesterRoom(server) });
       const host = new HostControls(panel);
       await host.openNfcPage('Book', false);
       await readCard(host, { reader: false, cardId: cards.facilities.id });
@@ -346,7 +346,7 @@ describe('NFC identification against the demo server', () => {
       const server = testbed.server;
       await freshRoom('CheckIn');
       await testbed.withPanel(async (panel) => {
-        await panel.openRoomPanel(server, { installClock: true });
+        await panel.openRoomPanel(server);
         await server.control('faults', { path: verifyPath, ...fault });
         const host = new HostControls(panel);
         await host.openNfcPage('CheckIn', true);
@@ -363,7 +363,7 @@ describe('NFC identification against the demo server', () => {
     // The admin's card acts for the admin, who did not organise the member's booking.
     await freshRoom('End');
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       const host = new HostControls(panel);
       await host.openNfcPage('End', false);
       await readCard(host, { reader: false, cardId: cards.admin.id });
@@ -376,7 +376,7 @@ describe('NFC identification against the demo server', () => {
     const server = testbed.server;
     await freshRoom('Book');
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       const host = new HostControls(panel);
       await host.openNfcPage('Book', true);
       await panel.page.getByRole('button', { name: 'Host', exact: true }).click();
@@ -403,7 +403,7 @@ describe('NFC identification against the demo server', () => {
     const server = testbed.server;
     await freshRoom('CheckIn');
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       const host = new HostControls(panel);
       await host.openNfcPage('CheckIn', false);
       await readCard(host, { reader: false, cardId: 'FFFFFFFF' });
@@ -419,7 +419,7 @@ describe('NFC identification against the demo server', () => {
     const server = testbed.server;
     await freshRoom('CheckIn');
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       const host = new HostControls(panel);
       await host.openNfcPage('CheckIn', false);
       await readCard(host, { reader: false });
@@ -447,7 +447,7 @@ describe('NFC identification against the demo server', () => {
         try {
           await panel.open(server.url);
           await storeTheme(panel.page, theme);
-          await panel.openRoomPanel(server, { installClock: true });
+          await panel.openRoomPanel(server);
           const host = new HostControls(panel);
           const shot = (name: string) => keepScreenshot(panel, `${size}_${theme}_${name}`);
           await host.openNfcPage('End', false);

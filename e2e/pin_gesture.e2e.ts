@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
+import { panelNow } from './support/availability_screen_driver.ts';
 import type { RunningDemoServer } from './support/demo_server.ts';
 import { PanelPage, type HostCall } from './support/panel.ts';
 import { signedInSydneyRoom, storeSignedInPanel, storeTheme } from './support/signed_in_panel.ts';
@@ -66,11 +67,11 @@ class Fingers {
 async function openStatusScreen(panel: PanelPage, server: RunningDemoServer): Promise<Fingers> {
   await panel.open(server.url);
   await storeSignedInPanel(panel.page, await signedInSydneyRoom(server));
-  await panel.page.clock.install();
+  await panel.startClock(server);
   await panel.page.reload();
   await panel.page.locator('[data-route="availability"]').waitFor({ state: 'visible', timeout: 15_000 });
   await waitFor(async () => lightsOf(await panel.hostCalls()).includes('green'), 'the free room shows green');
-  await panel.page.clock.pauseAt(Date.now() + 1_000);
+  await panel.page.clock.pauseAt((await panelNow(panel)) + 1_000);
   return Fingers.on(panel.page);
 }
 

@@ -76,7 +76,7 @@ async function addBooking(server: RunningDemoServer, summary: string, startInMin
 
 /** A signed-in panel for the Sydney room on its availability page, on a clock the test moves; what it shows. */
 async function openRoomPanel(panel: PanelPage, server: RunningDemoServer): Promise<Shown> {
-  await panel.openRoomPanel(server, { installClock: true });
+  await panel.openRoomPanel(server);
   await runUntil(panel, 'the booking on screen', async () => (await shown(panel)).nextBooking.startsWith('Planning'));
   const healthy = await shown(panel);
   assert.equal(healthy.route, 'availability');

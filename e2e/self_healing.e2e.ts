@@ -12,7 +12,7 @@ describe('a panel that heals itself', () => {
     const server = testbed.server;
     await server.controlDelete('bookings?spaceType=room&spaceId=1011');
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       // A fault of the panel itself, planted for the next load: its polling never gets an answer.
       await panel.page.evaluate(() => sessionStorage.setItem('veltaro.testFault', 'stallPolling'));
       let loads = 0;
@@ -49,7 +49,7 @@ describe('a panel that heals itself', () => {
     const server = testbed.server;
     await server.controlDelete('faults');
     await testbed.withPanel(async (panel) => {
-      await panel.openRoomPanel(server, { installClock: true });
+      await panel.openRoomPanel(server);
       await panel.page.clock.runFor(15_000);
       const stale = panel.page.getByText(/^Not updated since /);
       await server.control('faults', { path: 'v3/meetingpanel/meetingPanelInfo', status: 503, times: 1000 });

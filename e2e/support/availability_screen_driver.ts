@@ -15,13 +15,7 @@ export function panelNow(panel: PanelPage): Promise<number> {
 
 /** Sets the server's clock to the panel's, so its rules and its list of live bookings follow the panel's time. */
 export async function syncServerClock(panel: PanelPage, server: RunningDemoServer): Promise<void> {
-  const now = await panelNow(panel);
-  const reply = await fetch(new URL('demo-control/clock', server.url), {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: new Date(now).toISOString() }),
-  });
-  if (!reply.ok) throw new Error(`the server's clock could not be set: ${reply.status}`);
+  await server.setClock(await panelNow(panel));
 }
 
 /**

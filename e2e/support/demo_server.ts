@@ -11,6 +11,8 @@ export interface RunningDemoServer {
   /** Calls the server's test control interface: a GET, or a POST with a body. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
   controlDelete(path: string): Promise<void>;
+  /** Sets the server's clock (it runs on from there); null puts it back on the real time. */
+  setClock(nowMs: number | null): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -41,6 +43,14 @@ export async function startTestServer(): Promise<RunningDemoServer> {
     async controlDelete(path: string): Promise<void> {
       const response = await fetch(new URL(`demo-control/${path}`, server.url), { method: 'DELETE' });
       if (!response.ok) throw new Error(`control DELETE ${path} answered ${response.status}: ${await response.text()}`);
+    },
+    async setClock(nowMs: number | null) {
+      const response = await fetch(new URL('demo-control/clock', server.url), {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ now: nowMs === null ? null : new Date(nowMs).toISOString() }),
+      });
+      if (!response.ok) throw new Error(`the server's clock could not be set: ${response.status}`);
     },
     async close() {
       await server.close();

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Locator, Page } from 'playwright-core';
 import type { RunningDemoServer } from './demo_server.ts';
+import { testNow } from './test_time.ts';
 import { signedInSydneyRoom, storeSignedInPanel, type SignedInPanel } from './signed_in_panel.ts';
 
 export interface HostCall {
@@ -33,8 +34,8 @@ export function lightsOf(calls: readonly HostCall[]): LightChange[] {
 }
 
 export interface OpenRoomPanelOptions {
-  /** Installs the browser's fake clock before the panel starts, for tests that move time. */
-  readonly installClock?: boolean;
+  /** Leaves the browser's own clock in place, for measurements the fake one would distort. */
+  readonly realClock?: boolean;
   /** The stored sign-in and space; the Sydney room of the demo organisation otherwise. */
   readonly signedIn?: SignedInPanel;
 }
@@ -76,12 +77,23 @@ export class PanelPage {
 
   /** A panel signed in for a room and showing its availability page; the server's request log starts with it. */
   async openRoomPanel(server: RunningDemoServer, options: OpenRoomPanelOptions = {}): Promise<void> {
+    // First, so that the sign-in below is issued on the time line the panel's clock runs on.
+    if (!options.realClock) await this.startClock(server);
     await this.open(server.url);
     await storeSignedInPanel(this.page, options.signedIn ?? (await signedInSydneyRoom(server)));
     await server.controlDelete('requests');
-    if (options.installClock) await this.page.clock.install();
     await this.page.reload();
     await this.spaceStatus().waitFor({ timeout: 15_000 });
+  }
+
+  /**
+   * Installs the browser's fake clock on the tests' time line and sets the server's clock to it; both run on by
+   * themselves, and tests that move time do it with `page.clock`.
+   */
+  async startClock(server: RunningDemoServer): Promise<void> {
+    const now = testNow();
+    await this.page.clock.install({ time: now });
+    await server.setClock(now);
   }
 
   /** The live region that announces the space's state. */

@@ -60,6 +60,8 @@ export const sydneyRoom = { id: 1011, levelId: 121, locationId: 12 };
 interface Tokens {
   readonly accessToken: string;
   readonly refreshToken: string;
+  /** When the server's clock lets the access token lapse, as the sign-in reply says. */
+  readonly expiresMs: number;
 }
 
 async function signIn(server: RunningDemoServer): Promise<Tokens> {
@@ -70,15 +72,20 @@ async function signIn(server: RunningDemoServer): Promise<Tokens> {
   });
   if (reply.status !== 200) throw new Error(`the demo account could not sign in: ${reply.status}`);
   const json = (await reply.json()) as Record<string, unknown>;
-  return { accessToken: String(json.accessToken), refreshToken: String(json.refreshToken) };
+  return {
+    accessToken: String(json.accessToken),
+    refreshToken: String(json.refreshToken),
+    expiresMs: Date.parse(String(json.accessTokenExpirationDateTime)),
+  };
 }
 
 /** The admin account signed in, with the Sydney room chosen as the setup page would store it. */
 export async function signedInSydneyRoom(server: RunningDemoServer): Promise<SignedInPanel> {
-  const tokens = await signIn(server);
+  const { expiresMs, ...tokens } = await signIn(server);
   return {
     ...tokens,
-    tokenExpiryMillis: Date.now() + 14 * 60_000,
+    // The server's clock may run on the tests' time line, so the expiry is the server's, not the real clock's.
+    tokenExpiryMillis: expiresMs,
     accountType: 'EmailPassword',
     accountId: '1',
     email: 'admin@demo.test',
