@@ -1,6 +1,7 @@
 /**
  * What a panel costs while it waits: the status screen at rest and during a booking, each for a real minute in
- * Chromium, beside a static page whose clock text changes every second (the floor any page with a clock pays).
+ * Chromium, beside a static page whose clock text changes every second (the floor any page with a clock pays), in
+ * the steady state of a panel that has waited for hours rather than the first minute after its load.
  * Prints main-thread busy time per minute for each and its ratio to the floor, the JavaScript heap after garbage
  * collection, DOM nodes and requests per minute. Sets a failing exit code when a ratio passes 0.5. Run after a build:
  * `npm run bench:idle` (`IDLE_SECONDS` shortens or lengthens each measurement).
@@ -15,6 +16,7 @@ const seconds = Number(process.env.IDLE_SECONDS ?? 60);
 if (!Number.isFinite(seconds) || seconds < 10) throw new Error(`IDLE_SECONDS must be 10 or more, not ${seconds}`);
 const ratioBudget = 0.5;
 const settleMs = 5000;
+const collectorSettleMs = 35_000;
 
 interface Measurement {
   readonly name: string;
@@ -52,12 +54,17 @@ async function measure(name: string, panel: PanelPage): Promise<Measurement> {
   const count = () => (requests += 1);
   page.on('request', count);
   await page.waitForTimeout(settleMs);
+  // What start-up left behind is collected, and the collector's own follow-up rounds (a few in the half minute after
+  // a full collection) are over, as on a panel that has hung on the wall for hours: the minute measured is the
+  // waiting, not the aftermath of the load.
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(collectorSettleMs);
   requests = 0;
   const before = await metrics(cdp);
   await page.waitForTimeout(seconds * 1000);
   const after = await metrics(cdp);
   page.off('request', count);
-  await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const settled = await metrics(cdp);
   const perMinute = (value: number) => (value * 60) / seconds;

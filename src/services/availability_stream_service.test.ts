@@ -66,9 +66,11 @@ function setUp(
   const transactions: Array<{ name: string; events: string[] }> = [];
   const images: string[] = [];
   let stored = options.stored === undefined ? storedSpace(12, 'room') : options.stored;
+  let writes = 0;
   const store: StoredSpace = {
     space: () => (options.storeError ? Promise.reject(options.storeError) : Promise.resolve(stored)),
     updateSpace: (value) => {
+      writes += 1;
       stored = value;
       return Promise.resolve(true);
     },
@@ -113,7 +115,17 @@ function setUp(
   const done = (async () => {
     for await (const data of stream) published.push({ at: Date.now() - t0, data });
   })();
-  return { requests, published, transactions, images, controller, done, service, stored: () => stored };
+  return {
+    requests,
+    published,
+    transactions,
+    images,
+    controller,
+    done,
+    service,
+    stored: () => stored,
+    writes: () => writes,
+  };
 }
 
 describe('AvailabilityStreamService.streamRoomData', () => {
@@ -186,6 +198,15 @@ describe('AvailabilityStreamService.streamRoomData', () => {
     expect(loop.stored()?.bookingMaxLengthTime).toBe(maxLength);
     if (maxLength === 90)
       expect(loop.stored()).toMatchObject({ availableStartTime: '08:00', availableEndTime: '18:00' });
+    loop.controller.abort();
+  });
+
+  it('writes the booking limits only when they differ from the stored ones', async () => {
+    const loop = setUp([reply({ room: roomJson(90) }), reply({ room: roomJson(90) }), reply({ room: roomJson(30) })]);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(loop.requests).toHaveLength(3);
+    expect(loop.writes()).toBe(2);
+    expect(loop.stored()?.bookingMaxLengthTime).toBe(30);
     loop.controller.abort();
   });
 

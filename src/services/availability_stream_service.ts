@@ -143,6 +143,13 @@ export class AvailabilityStreamService {
     const store = this._storedSpace();
     const stored = await store.space();
     if (stored === null || stored.id !== spaceId || spaceTypeOf(stored) !== spaceType) return;
+    // Mostly unchanged: a write every ten seconds would wear the panel's storage for nothing.
+    if (
+      stored.bookingMaxLengthTime === polled.bookingMaxLengthTime &&
+      stored.availableStartTime === polled.availableStartTime &&
+      stored.availableEndTime === polled.availableEndTime
+    )
+      return;
     await store.updateSpace(
       stored.copyWith({
         bookingMaxLengthTime: polled.bookingMaxLengthTime,

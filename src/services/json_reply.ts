@@ -18,14 +18,42 @@ export async function readRecordResult<T>(
   fromJson: (json: unknown) => T,
   logger: Logger,
   failureMessage: string,
+  lastReply?: LastReply<T>,
 ): Promise<RecordResult<T>> {
   const { response, failure } = await send();
   if (response === null) return { value: null, failure };
   try {
-    const json = parseJsonText(decodeUtf8(response.body));
-    return { value: json === null ? null : fromJson(json), failure };
+    const text = decodeUtf8(response.body);
+    if (lastReply?.text === text) return { value: lastReply.value, failure };
+    const json = parseJsonText(text);
+    const value = json === null ? null : fromJson(json);
+    lastReply?.remember(text, value);
+    return { value, failure };
   } catch (error) {
     logger.severe(failureMessage, error);
     return { value: null, failure: failure ?? unreadableFailure };
+  }
+}
+
+/**
+ * The last readable reply's text and what it read as. A poll mostly brings the same text again; reading it once
+ * spares the panel the parse and the records a waiting panel would otherwise build every ten seconds. Only for
+ * readers whose records are immutable and depend on the text alone.
+ */
+export class LastReply<T> {
+  private _text: string | null = null;
+  private _value: T | null = null;
+
+  get text(): string | null {
+    return this._text;
+  }
+
+  get value(): T | null {
+    return this._value;
+  }
+
+  remember(text: string, value: T | null): void {
+    this._text = text;
+    this._value = value;
   }
 }

@@ -2,10 +2,12 @@ import { MeetingPanelInfo } from '../models/meeting_panel_info';
 import { MeetingPanelInfoRequest } from '../models/meeting_panel_info_request';
 import type { ApiClient } from '../platform/http/api_client';
 import { Logger } from '../utils/logger';
-import { readRecordResult, type RecordResult } from './json_reply';
+import { LastReply, readRecordResult, type RecordResult } from './json_reply';
 
 /** The space's panel information: bookings, images and check-in window. */
 export class MeetingPanelService {
+  private readonly _lastReply = new LastReply<MeetingPanelInfo>();
+
   constructor(
     private readonly _apiClient: ApiClient,
     private readonly _logger: Logger = new Logger('MeetingPanelServiceLogger'),
@@ -32,6 +34,7 @@ export class MeetingPanelService {
       MeetingPanelInfo.fromJson,
       this._logger,
       'Error getting meeting panel info',
+      this._lastReply,
     );
   }
 }

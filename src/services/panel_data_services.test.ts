@@ -37,6 +37,23 @@ describe('data replies', () => {
     });
   });
 
+  it('reads a repeated reply once, a changed one anew, and never lets a bad reply stand for the last good one', async () => {
+    let reply = () => MswResponse.json({ checkInWindow: 15 });
+    server.use(http.post(`${testBaseUrl}v3/meetingpanel/meetingPanelInfo`, () => reply()));
+    const service = new MeetingPanelService(client());
+    const read = () => service.getMeetingPanelInfoResult(2, 2, 40);
+    const first = (await read()).value;
+    expect((await read()).value).toBe(first);
+    reply = () => MswResponse.json({ checkInWindow: 10 });
+    expect((await read()).value?.checkInWindow).toBe(10);
+    reply = () => new MswResponse('<html>');
+    expect(await read()).toEqual({ value: null, failure: { kind: 'unreadable' } });
+    reply = () => new MswResponse('null');
+    expect(await read()).toEqual({ value: null, failure: null });
+    reply = () => MswResponse.json({ checkInWindow: 15 });
+    expect((await read()).value?.checkInWindow).toBe(15);
+  });
+
   it('reads the account whatever the status, in UTF-8 without a named charset', async () => {
     const body = new TextEncoder().encode(JSON.stringify({ ...account, name: 'Zoë' }));
     server.use(
