@@ -93,11 +93,15 @@ export function createSimulatedHostControls(
 } {
   const root = doc.createElement('div');
   root.setAttribute(hostMarker, '');
+  // A narrow tab on the left edge, in the margin every screen keeps there: a corner would cover a footer button or
+  // a field of the screen being tried.
   root.style.cssText =
-    'position:fixed;left:6px;bottom:6px;z-index:2147483647;font:12px sans-serif;color:#222;' +
-    'background:rgba(255,255,255,0.92);border:1px solid #999;border-radius:6px;padding:2px';
+    'position:fixed;left:0;top:50%;transform:translateY(-50%);z-index:2147483647;display:flex;' +
+    'align-items:center;font:12px sans-serif;color:#222';
   const body = doc.createElement('div');
-  body.style.display = 'none';
+  body.style.cssText =
+    'display:none;background:rgba(255,255,255,0.95);border:1px solid #999;border-radius:0 6px 6px 0;padding:2px;' +
+    'max-width:300px';
   const note = doc.createElement('div');
   note.style.cssText = 'padding:2px 4px;max-width:260px';
   const cardInput = doc.createElement('input');
@@ -138,6 +142,9 @@ export function createSimulatedHostControls(
     body.style.display = body.style.display === 'none' ? 'block' : 'none';
   });
   toggle.title = 'Simulated host';
-  root.append(toggle, body);
+  toggle.style.cssText =
+    'font:10px sans-serif;writing-mode:vertical-rl;padding:6px 0;width:12px;margin:0;cursor:pointer;opacity:0.7;' +
+    'background:rgba(255,255,255,0.9);border:1px solid #999;border-left:none;border-radius:0 6px 6px 0';
+  root.append(body, toggle);
   return { element: root, showNote };
 }
