@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { useTestbed } from './support/testbed.ts';
 
 describe('availability page against the demo server', () => {
-  const testbed = useTestbed();
+  const testbed = useTestbed({ onTestTime: true });
 
   it('has an idle panel ask for its room every 10 seconds and announce itself once', async () => {
     const server = testbed.server;

@@ -40,7 +40,7 @@ async function resetServerClock(server: RunningDemoServer): Promise<void> {
 const lastColour = (lights: readonly LightChange[]) => lights[lights.length - 1]?.colour ?? 'none';
 
 describe('the availability screen', () => {
-  const testbed = useTestbed();
+  const testbed = useTestbed({ onTestTime: true });
 
   async function withPanel<T>(size: keyof typeof sizes, use: (panel: PanelPage) => Promise<T>): Promise<T> {
     const panel = await PanelPage.create(testbed.browser, sizes[size], { timezoneId: deviceZone });

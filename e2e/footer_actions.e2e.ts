@@ -68,7 +68,7 @@ async function bookThroughPicker(panel: PanelPage, footerButton: string, pickerB
 }
 
 describe("the passer-by's actions at the panel", () => {
-  const testbed = useTestbed();
+  const testbed = useTestbed({ onTestTime: true });
 
   beforeEach(async () => {
     const server = testbed.server;

@@ -214,7 +214,7 @@ async function readCard(host: HostControls, reading: Reading): Promise<void> {
 }
 
 describe('NFC identification against the demo server', () => {
-  const testbed = useTestbed();
+  const testbed = useTestbed({ onTestTime: true });
 
   async function freshRoom(action: Action, ownerEmail: string = cards.member.email) {
     await testbed.server.controlDelete('faults');

@@ -104,7 +104,7 @@ async function enterPin(page: Page, pin: string): Promise<void> {
 }
 
 describe('PIN lock and the hidden gesture', () => {
-  const testbed = useTestbed();
+  const testbed = useTestbed({ onTestTime: true });
 
   it('opens the PIN page when five fingers have rested for 10.0 seconds, not at 9.9', async () => {
     await testbed.server.controlDelete('bookings?spaceType=room&spaceId=1011');

@@ -95,7 +95,7 @@ async function assertRecovers(panel: PanelPage, server: RunningDemoServer, healt
 }
 
 describe('panel against a misbehaving server and network', () => {
-  const testbed = useTestbed();
+  const testbed = useTestbed({ onTestTime: true });
 
   beforeEach(async () => {
     const server = testbed.server;

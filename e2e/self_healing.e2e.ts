@@ -6,7 +6,7 @@ import { useTestbed } from './support/testbed.ts';
 mkdirSync('test-results/self_healing', { recursive: true });
 
 describe('a panel that heals itself', () => {
-  const testbed = useTestbed();
+  const testbed = useTestbed({ onTestTime: true });
 
   it('reloads itself at a quiet moment after its polling has stalled for five minutes, and shows its status again', async () => {
     const server = testbed.server;

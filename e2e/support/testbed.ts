@@ -3,6 +3,8 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium.ts';
 import { startTestServer, type RunningDemoServer } from './demo_server.ts';
 import { PanelPage } from './panel.ts';
+import { sydneyRoom } from './signed_in_panel.ts';
+import { testNow } from './test_time.ts';
 
 export interface Testbed {
   readonly browser: Browser;
@@ -11,12 +13,24 @@ export interface Testbed {
   withPanel<T>(use: (panel: PanelPage) => Promise<T>): Promise<T>;
 }
 
+export interface TestbedOptions {
+  /**
+   * Puts the server's clock on the tests' time line from the start (room panels run on it), and has the server seed
+   * that day's demo bookings at once: seeded later, they would fill a room a test has just emptied.
+   */
+  readonly onTestTime?: boolean;
+}
+
 /** One Chromium and one fresh demo server for the tests of the enclosing `describe`. */
-export function useTestbed(): Testbed {
+export function useTestbed(options: TestbedOptions = {}): Testbed {
   let browser: Browser | undefined;
   let server: RunningDemoServer | undefined;
   before(async () => {
     [browser, server] = await Promise.all([launchChromium(), startTestServer()]);
+    if (options.onTestTime) {
+      await server.setClock(testNow());
+      await server.control(`bookings?spaceType=room&spaceId=${sydneyRoom.id}`);
+    }
   });
   after(async () => {
     await browser?.close();
