@@ -52,11 +52,7 @@ describe('MyApp', () => {
     const { navigator } = await renderApp({ signedIn: true, space: makeSpace() });
     act(() => void navigator.pushNamedAndRemoveUntil('', removeAllRoutes, { isShowError: true }));
     expect(
-      await screen.findByText(
-        'The access token is expired. A fresh authorization token is required.',
-        {},
-        { timeout: 3000 },
-      ),
+      await screen.findByText('The access token is expired. A fresh authorization token is required.'),
     ).toBeVisible();
     expect(navigator.entries).toHaveLength(1);
   });

@@ -28,11 +28,7 @@ describe('useScreenContext', () => {
     await act(() => app.settingsController.updateSessionRefused(true));
     fireEvent.click(screen.getByRole('button', { name: 'Book' }));
     expect(
-      await screen.findByText(
-        'The access token is expired. A fresh authorization token is required.',
-        {},
-        { timeout: 3000 },
-      ),
+      await screen.findByText('The access token is expired. A fresh authorization token is required.'),
     ).toBeVisible();
     expect(app.navigator.entries.map((entry) => entry.name)).toEqual(['']);
     expect(app.apiClient.isLoggedIn()).toBe(false);

@@ -75,9 +75,7 @@ describe('SignInPage', () => {
       email: 'facilities@demo.test',
     });
     expect(app.settingsController.organisationId).toBe(1);
-    await waitFor(() => expect(app.navigator.entries.map((entry) => entry.name)).toEqual(['', 'setup']), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(app.navigator.entries.map((entry) => entry.name)).toEqual(['', 'setup']));
   });
 
   it('sends the e-mail sign-in even with a stale Microsoft session left behind', async () => {
