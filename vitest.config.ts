@@ -15,6 +15,9 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
+    // A test that opens pages loaded on demand pays for compiling them first; on a machine busy with every other
+    // test file that can pass five seconds.
+    testTimeout: 15_000,
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,
