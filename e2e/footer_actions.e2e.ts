@@ -12,6 +12,7 @@ import type { RunningDemoServer } from './support/demo_server.ts';
 import type { PanelPage } from './support/panel.ts';
 import { testNow } from './support/test_time.ts';
 import { useTestbed } from './support/testbed.ts';
+import { sleep, until } from './support/waiting.ts';
 
 const infoPath = 'v3/meetingpanel/meetingPanelInfo';
 const pingPath = 'v3/meetingpanel/ping';
@@ -41,15 +42,6 @@ async function lagThePolls(server: RunningDemoServer): Promise<void> {
 }
 
 const footerText = async (panel: PanelPage) => ((await panel.page.locator('footer').textContent()) ?? '').trim();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(what: string, done: () => Promise<boolean>, limitMs = 10_000): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`${what}: not within ${limitMs / 1000} s`);
-    await sleep(100);
-  }
-}
 
 async function showsState(panel: PanelPage, state: string, timeout = 10_000): Promise<void> {
   await panel.spaceStatus().getByText(state, { exact: true }).waitFor({ timeout });

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { RunningDemoServer } from './support/demo_server.ts';
 import type { PanelPage } from './support/panel.ts';
 import { useTestbed } from './support/testbed.ts';
+import { sleep } from './support/waiting.ts';
 
 type Provider = 'Microsoft' | 'Google';
 
@@ -27,8 +28,6 @@ const discoveryPath: Record<Provider, string> = {
   Google: 'oidc/google/.well-known/openid-configuration',
 };
 const infoPath = 'v3/meetingpanel/meetingPanelInfo';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function logged(server: RunningDemoServer, path: string): Promise<LoggedRequest[]> {
   return (await server.control<{ requests: LoggedRequest[] }>(`requests?path=${path}&limit=500`)).requests;

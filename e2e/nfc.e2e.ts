@@ -7,6 +7,7 @@ import type { RunningDemoServer } from './support/demo_server.ts';
 import { PanelPage } from './support/panel.ts';
 import { signedInSydneyRoom, storeTheme, type SignedInPanel } from './support/signed_in_panel.ts';
 import { useTestbed } from './support/testbed.ts';
+import { sleep } from './support/waiting.ts';
 
 const room = { spaceType: 'room', spaceId: '1011' } as const;
 const verifyPath = 'v3/meetingpanel/nfcverify';
@@ -39,8 +40,6 @@ const failureTitles: Record<Action, string> = {
   End: 'Ending Failed',
   CheckIn: 'Check in Failure',
 };
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function keepScreenshot(panel: PanelPage, name: string): Promise<void> {
   mkdirSync(artefacts, { recursive: true });

@@ -5,8 +5,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { panelNow } from './support/availability_screen_driver.ts';
 import type { RunningDemoServer } from './support/demo_server.ts';
 import { PanelPage, type HostCall } from './support/panel.ts';
-import { signedInSydneyRoom, storeSignedInPanel, storeTheme } from './support/signed_in_panel.ts';
+import { storeTheme } from './support/signed_in_panel.ts';
 import { useTestbed } from './support/testbed.ts';
+import { until } from './support/waiting.ts';
 
 const artefacts = 'test-results/pin_gesture';
 mkdirSync(artefacts, { recursive: true });
@@ -65,22 +66,10 @@ class Fingers {
 
 /** A panel signed in for the Sydney room, on its availability page, its clock paused for the test to drive. */
 async function openStatusScreen(panel: PanelPage, server: RunningDemoServer): Promise<Fingers> {
-  await panel.open(server.url);
-  await storeSignedInPanel(panel.page, await signedInSydneyRoom(server));
-  await panel.startClock(server);
-  await panel.page.reload();
-  await panel.page.locator('[data-route="availability"]').waitFor({ state: 'visible', timeout: 15_000 });
-  await waitFor(async () => lightsOf(await panel.hostCalls()).includes('green'), 'the free room shows green');
+  await panel.openRoomPanel(server);
+  await until('the free room shows green', async () => lightsOf(await panel.hostCalls()).includes('green'));
   await panel.page.clock.pauseAt((await panelNow(panel)) + 1_000);
   return Fingers.on(panel.page);
-}
-
-async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 function lightsOf(calls: readonly HostCall[]): string[] {
@@ -184,7 +173,7 @@ describe('PIN lock and the hidden gesture', () => {
       assert.equal(await pinPageShown(panel.page), false);
       // The status screen stays below the setup page; the light goes off.
       assert.equal(await panel.page.locator('[data-route="availability"]').count(), 1);
-      await waitFor(async () => lightsOf(await panel.hostCalls()).pop() === 'off', 'the light is off');
+      await until('the light is off', async () => lightsOf(await panel.hostCalls()).pop() === 'off');
     });
   });
 

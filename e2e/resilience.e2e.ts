@@ -4,12 +4,11 @@ import type { RunningDemoServer } from './support/demo_server.ts';
 import type { Locator } from 'playwright-core';
 import type { PanelPage } from './support/panel.ts';
 import { useTestbed } from './support/testbed.ts';
+import { sleep } from './support/waiting.ts';
 
 const infoPath = 'v3/meetingpanel/meetingPanelInfo';
 const pingPath = 'v3/meetingpanel/ping';
 const room = { spaceType: 'room', spaceId: '1011' } as const;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface LoggedRequest {
   readonly method: string;

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { useTestbed } from './support/testbed.ts';
+import { sleep } from './support/waiting.ts';
 
 mkdirSync('test-results/self_healing', { recursive: true });
 
@@ -31,7 +32,7 @@ describe('a panel that heals itself', () => {
       void reloaded.then(() => (done = true)).catch(() => undefined);
       for (let step = 0; step < 12 && !done; step++) {
         await panel.page.clock.runFor(10_000);
-        await new Promise((resolve) => setTimeout(resolve, 250));
+        await sleep(250);
       }
       await reloaded;
       assert.equal(loads, 1, 'one reload');

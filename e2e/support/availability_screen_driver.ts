@@ -2,11 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RunningDemoServer } from './demo_server.ts';
 import type { PanelPage } from './panel.ts';
+import { sleep } from './waiting.ts';
 
 export const sydneyRoomId = '1011';
 const room = { spaceType: 'room', spaceId: sydneyRoomId } as const;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The panel's own clock (the browser's fake one once installed). */
 export function panelNow(panel: PanelPage): Promise<number> {

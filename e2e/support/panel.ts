@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Lo
 import type { RunningDemoServer } from './demo_server.ts';
 import { testNow } from './test_time.ts';
 import { signedInSydneyRoom, storeSignedInPanel, type SignedInPanel } from './signed_in_panel.ts';
+import { sleep } from './waiting.ts';
 
 export interface HostCall {
   readonly channel: string;
@@ -78,7 +79,7 @@ export class PanelPage {
   /** A panel signed in for a room and showing its availability page; the server's request log starts with it. */
   async openRoomPanel(server: RunningDemoServer, options: OpenRoomPanelOptions = {}): Promise<void> {
     // First, so that the sign-in below is issued on the time line the panel's clock runs on.
-    if (!options.realClock) await this.startClock(server);
+    if (!options.realClock) await this._startClock(server);
     await this.open(server.url);
     await storeSignedInPanel(this.page, options.signedIn ?? (await signedInSydneyRoom(server)));
     await server.controlDelete('requests');
@@ -90,7 +91,7 @@ export class PanelPage {
    * Installs the browser's fake clock on the tests' time line and sets the server's clock to it; both run on by
    * themselves, and tests that move time do it with `page.clock`.
    */
-  async startClock(server: RunningDemoServer): Promise<void> {
+  private async _startClock(server: RunningDemoServer): Promise<void> {
     const now = testNow();
     await this.page.clock.install({ time: now });
     await server.setClock(now);
@@ -131,7 +132,7 @@ export class PanelPage {
       if (line) return line;
       if (Date.now() > deadline)
         throw new Error(`no console line matched ${pattern}; saw:\n${this.consoleLines.join('\n')}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await sleep(50);
     }
   }
 
